@@ -1,0 +1,31 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URLS: string
+  readonly VITE_SIGN_KEY: string
+  readonly VITE_SIGN_IV: string
+  readonly VITE_SIGN_SALT: string
+  readonly VITE_SMS_SALT: string
+  readonly VITE_IMAGE_HOST: string
+  readonly VITE_FONT_PATH: string
+  readonly VITE_PRIVACY_URL: string
+  readonly VITE_CHANNEL: string
+  readonly VITE_MP_SSO_TYPE2: string
+  readonly VITE_MP_SSO_TYPE3: string
+  readonly VITE_MP_COMPANION: string
+  readonly VITE_WEBVIEW_HOSTS: string
+  readonly VITE_DEMO: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare const __APP_VERSION__: string
+declare const __APP_VERSION_CODE__: number
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,38 @@
+/**
+ * Start-up after the privacy prompt: the shared services, the sign-in store
+ * (seeded from storage), the application object and its launch, then the
+ * first page.
+ */
+import './system-setup'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { launchApp, loadFontFace, setTabBarConfig, startRuntime } from '@/platform'
+import Runtime from '@/platform/Runtime.vue'
+import { config } from '@/config'
+import { installGlobals } from '@/globals'
+import { installUiKit } from '@/ui-kit'
+import { ENTRY_PAGE, routes, tabBarConfig } from '@/routes'
+import { useUserStore } from '@/store/user'
+import { App } from './App'
+
+export const DISPLAY_FONT = 'DingTalkJinBuTi'
+
+export async function boot(): Promise<void> {
+  if (config.demo) {
+    const { startDemoBackend } = await import('~mock/browser')
+    await startDemoBackend()
+  }
+  const vueApp = createApp(Runtime)
+  const pinia = createPinia()
+  vueApp.use(pinia)
+  useUserStore(pinia)
+  installUiKit(vueApp)
+  installGlobals(vueApp)
+
+  launchApp(App)
+
+  setTabBarConfig(tabBarConfig)
+  vueApp.mount('#app')
+  await startRuntime({ routes, entry: ENTRY_PAGE, appTitle: config.appTitle, history: true })
+  void loadFontFace(DISPLAY_FONT, config.fontUrl)
+}

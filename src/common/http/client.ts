@@ -1,0 +1,275 @@
+/**
+ * The app's HTTP client. Every area operation is one call on an instance of it.
+ *
+ * Each call carries the device headers, the sign-in token and a fresh
+ * signature; the answer envelope is unwrapped by its code: 0 resolves with
+ * `data`, the message codes reject with the server's text, 2 ends the sign-in,
+ * 8 asks for a payment password, 11 shows "更新", other codes resolve whole.
+ */
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
+import { emit, getChannel, hideLoading, navigateTo, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
+import { getItem, removeStorage } from '../storage'
+import { systemInfo } from '../system-info'
+import { CONFIRM_COLOR } from '@/platform/feedback'
+import { isEnvelope, MESSAGE_CODES, TEXT_NETWORK, transportText, type ResponseEnvelope } from './envelope'
+import { sign as defaultSign } from './sign'
+
+export const REQUEST_TIMEOUT = 60000
+/** Calls before this one never show the loading indicator. */
+const QUIET_CALLS = 3
+const LOGIN_PAGE = '/pages/login/login'
+const PAY_PASSWORD_PAGE = '/totalPkgsUser/payPassword/payPassword'
+/** How long one code-2 burst keeps the sign-in page from opening again. */
+const LOGIN_GUARD_MS = 1000
+
+export interface CustomOptions {
+  /** "json" sends a JSON body; anything else a form body. */
+  type?: string
+  hideLoading?: boolean
+  hideToast?: boolean
+}
+
+export interface CallOptions {
+  custom?: CustomOptions
+}
+
+export type Params = Record<string, unknown>
+
+export interface HttpConfig {
+  baseURL: string
+  header: Record<string, string | number>
+  timeout: number
+}
+
+export interface UploadOptions {
+  /** A local file: a blob:, data: or same-origin address, or a File. */
+  filePath: string | Blob
+  /** Form field of the file ("file"). */
+  name: string
+  /** Kind of upload, sent as a form field when given. */
+  type?: number | string
+  formData?: Params
+}
+
+export interface Http {
+  get<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
+  post<T = unknown>(path: string, data?: Params, options?: CallOptions): Promise<T>
+  delete<T = unknown>(path: string, params?: Params, options?: CallOptions): Promise<T>
+  upload<T = unknown>(path: string, options: UploadOptions, call?: CallOptions): Promise<T>
+  setConfig(change: (current: HttpConfig) => HttpConfig): void
+  /** The current configuration (a copy). */
+  getConfig(): HttpConfig
+}
+
+export interface CreateHttpOptions {
+  /** One address per line, or a single address for every line. */
+  baseUrl: string | string[]
+  sign?: () => string
+}
+
+/** `accessType` by platform kind and OS. */
+export function accessTypeOf(info: Pick<SystemInfo, 'uniPlatform' | 'osName'>): number | undefined {
+  switch (info.uniPlatform) {
+    case 'app':
+      return info.osName === 'android' ? 1 : info.osName === 'ios' ? 2 : 0
+    case 'mp-weixin':
+      return 3
+    case 'web':
+    case 'h5':
+      return 4
+    default:
+      return undefined
+  }
+}
+
+/** The stored "line" as an index 0 to 2; anything else counts as 0. */
+export function storedLine(): number {
+  const line = Number(getItem('line'))
+  return Number.isInteger(line) && line >= 0 && line <= 2 ? line : 0
+}
+
+function formBody(data: Params): string {
+  const body = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    body.append(key, value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return body.toString()
+}
+
+function joinPath(base: string, path: string): string {
+  return base + path.replace(/^\/+/, '')
+}
+
+async function toBlob(file: string | Blob): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  try {
+    const response = await fetch(file)
+    return await response.blob()
+  } catch {
+    throw TEXT_NETWORK
+  }
+}
+
+export function createHttp(options: CreateHttpOptions): Http {
+  const sign = options.sign ?? defaultSign
+  const lines = typeof options.baseUrl === 'string' ? [options.baseUrl] : options.baseUrl
+  const info = systemInfo()
+  const header: Record<string, string | number> = {
+    deviceId: info.deviceId ?? '',
+    deviceBrand: info.deviceBrand ?? '',
+    deviceModel: info.deviceModel ?? '',
+    deviceType: info.deviceType ?? '',
+    osName: info.osName ?? '',
+    osVersion: info.osVersion ?? '',
+    system: info.system ?? '',
+    appVersion: info.appVersion ?? '',
+    appVersionCode: info.appVersionCode ?? '',
+    channel: getChannel(),
+  }
+  const accessType = accessTypeOf(info)
+  if (accessType !== undefined) header.accessType = accessType
+
+  let config: HttpConfig = {
+    baseURL: lines.length === 1 ? lines[0] : (lines[storedLine()] ?? lines[0]),
+    header,
+    timeout: REQUEST_TIMEOUT,
+  }
+  let counter = 0
+  let loginOnce = 0
+  const axiosInstance: AxiosInstance = axios.create({ withCredentials: true, validateStatus: null })
+
+  function beforeCall(custom: CustomOptions): { headers: Record<string, string>; version: string } {
+    const stored = getItem<Partial<SystemInfo>>('systemInfo')
+    const record = stored && typeof stored === 'object' ? stored : {}
+    const h = config.header
+    h['X-Access-Token'] = String(getItem('token') ?? '')
+    h.authSign = sign()
+    h.deviceId = String(getItem('localDeviceId') ?? '')
+    if (record.appVersion !== undefined && record.appVersion !== h.appVersion) h.appVersion = record.appVersion
+    if (record.appVersionCode !== undefined && record.appVersionCode !== h.appVersionCode) h.appVersionCode = record.appVersionCode
+    if (counter <= QUIET_CALLS) counter += 1
+    if (!custom.hideLoading && counter > QUIET_CALLS) showLoading('加载中...')
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(h)) headers[k] = String(v)
+    headers['Content-Type'] = custom.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded'
+    return { headers, version: String(record.appVersion ?? h.appVersion ?? '') }
+  }
+
+  function codeTwo(message: string): void {
+    emit('logout')
+    emit('logoutForPage')
+    removeStorage()
+    setTimeout(() => {
+      if (loginOnce === 0) {
+        loginOnce = 1
+        navigateTo(LOGIN_PAGE).catch(() => undefined)
+      }
+    }, 0)
+    setTimeout(() => {
+      loginOnce = 0
+    }, LOGIN_GUARD_MS)
+    showToast({ title: message, duration: 2000 })
+  }
+
+  function settle<T>(body: unknown, custom: CustomOptions): Promise<T> {
+    if (!isEnvelope(body)) return Promise.reject(TEXT_NETWORK)
+    const { code } = body
+    const message = String(body.message ?? '')
+    if (code === 0) return Promise.resolve(body.data as T)
+    if (MESSAGE_CODES.includes(code)) {
+      if (!custom.hideToast) showToast({ title: message, duration: 2000 })
+      return Promise.reject(message)
+    }
+    if (code === 2) {
+      codeTwo(message)
+      return Promise.reject(message)
+    }
+    if (code === 8) {
+      void showModal({
+        title: '提示',
+        content: '暂未设置支付密码，去设置',
+        showCancel: false,
+        confirmColor: CONFIRM_COLOR,
+      }).then((res) => {
+        if (res.confirm) navigateTo(PAY_PASSWORD_PAGE).catch(() => undefined)
+      })
+      return Promise.reject(message)
+    }
+    if (code === 11) {
+      showToast({ title: '更新', duration: 2000 })
+      return Promise.reject(message)
+    }
+    return Promise.resolve(body as ResponseEnvelope as T)
+  }
+
+  async function send<T>(request: AxiosRequestConfig, custom: CustomOptions): Promise<T> {
+    let status = 0
+    let body: unknown
+    try {
+      const response = await axiosInstance.request({ ...request, timeout: config.timeout })
+      status = response.status
+      body = response.data
+    } catch (error) {
+      hideLoading()
+      if (typeof error === 'string') throw error
+      throw transportText((error as AxiosError).response?.status ?? 0)
+    }
+    hideLoading()
+    if (status < 200 || status >= 300) throw transportText(status)
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        /* not an envelope */
+      }
+    }
+    return settle<T>(body, custom)
+  }
+
+  function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data: Params | undefined, options?: CallOptions): Promise<T> {
+    const custom = options?.custom ?? {}
+    const { headers, version } = beforeCall(custom)
+    const query: Params = method === 'POST' ? { version } : { ...(data ?? {}), version }
+    let body: string | undefined
+    if (method === 'POST' && data !== undefined) body = custom.type === 'json' ? JSON.stringify(data) : formBody(data)
+    return send<T>(
+      {
+        method,
+        url: joinPath(config.baseURL, path),
+        params: query,
+        data: body,
+        headers,
+        transformRequest: [(d: unknown) => d],
+      },
+      custom,
+    )
+  }
+
+  return {
+    get: (path, params, options) => call('GET', path, params, options),
+    post: (path, data, options) => call('POST', path, data, options),
+    delete: (path, params, options) => call('DELETE', path, params, options),
+    async upload<T>(path: string, upload: UploadOptions, options?: CallOptions): Promise<T> {
+      const custom = options?.custom ?? {}
+      const { headers, version } = beforeCall(custom)
+      delete headers['Content-Type']
+      let blob: Blob
+      try {
+        blob = await toBlob(upload.filePath)
+      } catch (error) {
+        hideLoading()
+        throw error
+      }
+      const form = new FormData()
+      for (const [k, v] of Object.entries(upload.formData ?? {})) if (v !== undefined) form.append(k, String(v))
+      if (upload.type !== undefined) form.append('type', String(upload.type))
+      form.append(upload.name, blob, blob instanceof File ? blob.name : 'upload')
+      return send<T>({ method: 'POST', url: joinPath(config.baseURL, path), params: { version }, data: form, headers }, custom)
+    },
+    setConfig(change) {
+      config = change({ ...config, header: { ...config.header } })
+    },
+    getConfig: () => ({ ...config, header: { ...config.header } }),
+  }
+}

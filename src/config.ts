@@ -1,0 +1,65 @@
+/**
+ * Build settings, read once from the build environment (see .env.example).
+ * Nothing else in the app reads import.meta.env.
+ */
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+function withSlash(text: string): string {
+  return text === '' || text.endsWith('/') ? text : `${text}/`
+}
+
+const env = import.meta.env
+
+export interface AppConfig {
+  /** Base addresses of the back end, one per line ("线路1" to "线路3"). */
+  baseUrl: string[]
+  signKey: string
+  signIv: string
+  signSalt: string
+  smsSalt: string
+  imageHost: string
+  fontUrl: string
+  privacyUrl: string
+  channel: string
+  miniProgram: { ssoType2: string; ssoType3: string; companion: string }
+  webviewHosts: string[]
+  demo: boolean
+  appTitle: string
+  appVersion: string
+  appVersionCode: number
+}
+
+const imageHost = withSlash(env.VITE_IMAGE_HOST ?? '')
+
+export const config: AppConfig = {
+  baseUrl: list(env.VITE_BASE_URLS),
+  signKey: env.VITE_SIGN_KEY ?? '',
+  signIv: env.VITE_SIGN_IV ?? '',
+  signSalt: env.VITE_SIGN_SALT ?? '',
+  smsSalt: env.VITE_SMS_SALT ?? '',
+  imageHost,
+  fontUrl: env.VITE_FONT_PATH ? imageHost + env.VITE_FONT_PATH : '',
+  privacyUrl: env.VITE_PRIVACY_URL ?? '',
+  channel: env.VITE_CHANNEL ?? '',
+  miniProgram: {
+    ssoType2: env.VITE_MP_SSO_TYPE2 ?? '',
+    ssoType3: env.VITE_MP_SSO_TYPE3 ?? '',
+    companion: env.VITE_MP_COMPANION ?? '',
+  },
+  webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
+  demo: env.VITE_DEMO === '1',
+  appTitle: '禾朗云MALL',
+  appVersion: __APP_VERSION__,
+  appVersionCode: __APP_VERSION_CODE__,
+}
+
+/** An address on the maker's image host. */
+export function imageUrl(path: string): string {
+  return config.imageHost + path.replace(/^\//, '')
+}

@@ -1,0 +1,53 @@
+/** Mounting the app runtime in a test: a fresh store, the page list given, the first page opened. */
+import { createApp, nextTick, type App } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import Runtime from '@/platform/Runtime.vue'
+import { startRuntime, type RouteDef } from '@/platform'
+import { installGlobals } from '@/globals'
+import { installUiKit } from '@/ui-kit'
+
+/** Lets pending tasks, promises and renders run (with real or fake timers). */
+export async function flush(ms = 0): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+  else await new Promise((resolve) => setTimeout(resolve, ms))
+  await flushPromises()
+  await nextTick()
+}
+
+export interface MountedRuntime {
+  app: App
+  root: HTMLElement
+  unmount(): void
+}
+
+export async function mountRuntime(routes: RouteDef[], first: string, options: { history?: boolean } = {}): Promise<MountedRuntime> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const app = createApp(Runtime)
+  app.use(pinia)
+  installUiKit(app)
+  installGlobals(app)
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  app.mount(root)
+  const started = startRuntime({ routes, entry: first, appTitle: '禾朗云MALL', history: options.history })
+  await flush()
+  await started
+  await flush()
+  return {
+    app,
+    root,
+    unmount() {
+      app.unmount()
+      root.remove()
+    },
+  }
+}
+
+/** The element of the page that is on top. */
+export function topPage(root: ParentNode = document): HTMLElement | null {
+  const pages = Array.from(root.querySelectorAll<HTMLElement>('.rt-page'))
+  return pages.find((p) => p.style.display !== 'none') ?? null
+}

@@ -1,0 +1,22 @@
+/**
+ * The UI kit's controls, available in every template without an import.
+ * Each control is registered with its style sheet; add a control here when a
+ * page first needs it.
+ */
+import type { App, Component } from 'vue'
+import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, Loading, Popup } from 'vant'
+import 'vant/es/button/style/index.mjs'
+import 'vant/es/checkbox/style/index.mjs'
+import 'vant/es/empty/style/index.mjs'
+import 'vant/es/field/style/index.mjs'
+import 'vant/es/form/style/index.mjs'
+import 'vant/es/icon/style/index.mjs'
+import 'vant/es/image/style/index.mjs'
+import 'vant/es/loading/style/index.mjs'
+import 'vant/es/popup/style/index.mjs'
+
+const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, Loading, Popup]
+
+export function installUiKit(app: App): void {
+  for (const control of controls) app.use(control as Component & { install(app: App): void })
+}

@@ -1,0 +1,69 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import type { Plugin as PostcssPlugin } from 'postcss'
+
+const APP_VERSION = '2.1.0'
+const APP_VERSION_CODE = 210
+
+/** Demo and test runs take their settings from .env.example unless the environment sets them. */
+function applyDemoSettings(): void {
+  const text = readFileSync(new URL('./.env.example', import.meta.url), 'utf8')
+  for (const line of text.split(/\r?\n/)) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
+    if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2]
+  }
+}
+
+/** Layout units: 750 units span the screen width. `24rpx` becomes `calc(24 * var(--rpx))`. */
+const rpxUnits: PostcssPlugin = {
+  postcssPlugin: 'rpx-units',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`)
+    }
+  },
+}
+
+/** A production build must not ship the demo back end. */
+function noDemoInProduction(mode: string): VitePlugin {
+  return {
+    name: 'no-demo-in-production',
+    config() {
+      if (mode === 'production' && process.env.VITE_DEMO === '1') {
+        throw new Error('VITE_DEMO=1 is for demo builds only (npm run build:demo)')
+      }
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  if (mode === 'demo' || mode === 'test') applyDemoSettings()
+  return {
+    plugins: [vue(), noDemoInProduction(mode)],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      },
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(APP_VERSION),
+      __APP_VERSION_CODE__: String(APP_VERSION_CODE),
+    },
+    css: { postcss: { plugins: [rpxUnits] } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    test: {
+      environment: 'happy-dom',
+      environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },
+      include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+      server: { deps: { inline: [/vant/] } },
+    },
+  }
+})
