@@ -55,8 +55,8 @@ export default defineConfig(({ mode }) => {
     },
     css: { postcss: { plugins: [rpxUnits] } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT) || 5173 },
+    preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT) || 4173, strictPort: true },
     test: {
       environment: 'happy-dom',
       environmentOptions: { happyDOM: { url: 'http://localhost:3000/' } },

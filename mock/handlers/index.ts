@@ -1,4 +1,9 @@
-/** Every handler of the demo back end. */
-import type { RequestHandler } from 'msw'
+/** Every handler of the demo back end; operations the demo does not offer fail with a message that says so. */
+import { http, type RequestHandler } from 'msw'
+import { fail, NOT_OFFERED } from '../lib/envelope'
+import { pattern } from '../lib/route'
+import { checkNumberHandlers, loginHandlers } from './login'
 
-export const handlers: RequestHandler[] = []
+const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
+
+export const handlers: RequestHandler[] = [...loginHandlers, ...checkNumberHandlers, notOffered]

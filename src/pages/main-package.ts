@@ -1,4 +1,7 @@
-/** Pages of the main package, in the entry chunk. A page not listed here is not offered yet. */
-import type { Component } from 'vue'
+/**
+ * Pages of the main package, in the entry chunk: every .vue file under
+ * `src/pages/` outside a `components/` folder is the page of its path.
+ */
+import { pagesOf } from './page-files'
 
-export const mainPages: Record<string, Component> = {}
+export const mainPages = pagesOf('pages', import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true }))

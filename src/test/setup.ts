@@ -1,11 +1,16 @@
 /**
- * Test set-up: a fixed device, fresh storage, an empty page stack and no
- * leftover toasts between tests.
+ * Test set-up: a fixed device, fresh storage, the demo back end in node, an
+ * empty page stack and no leftover toasts between tests.
  */
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { closeDialog } from 'vant'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { resetFeedback } from '@/platform/feedback'
 import { resetRuntime } from '@/platform/navigation'
+import { resetEvents } from '@/platform/events'
+import { resetGlobalData } from '@/common/global-data'
+import { server } from '~mock/server'
+import { resetDemoState } from '~mock/state'
 
 // Vant's pull-refresh reads window scroll values that Vitest leaves undefined.
 for (const key of ['scrollTop', 'scrollLeft'] as const) {
@@ -14,11 +19,19 @@ for (const key of ['scrollTop', 'scrollLeft'] as const) {
 
 setSystemAdapter(createFakeSystem())
 
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
 beforeEach(() => {
   localStorage.clear()
 })
 
 afterEach(() => {
+  server.resetHandlers()
+  resetDemoState()
   resetFeedback()
+  closeDialog()
   resetRuntime()
+  resetEvents()
+  resetGlobalData()
 })

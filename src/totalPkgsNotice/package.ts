@@ -1,4 +1,7 @@
-/** Pages of the sub-package `totalPkgsNotice`, one chunk loaded on first use. A page not listed here is not offered yet. */
-import type { Component } from 'vue'
+/**
+ * Pages of the sub-package `totalPkgsNotice`: every .vue file under this folder outside
+ * a `components/` folder is the page of its path. One chunk, loaded on first use.
+ */
+import { pagesOf } from '@/pages/page-files'
 
-export const pages: Record<string, Component> = {}
+export const pages = pagesOf('totalPkgsNotice', import.meta.glob(['./**/*.vue', '!./**/components/**'], { eager: true }))

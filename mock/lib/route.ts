@@ -1,0 +1,48 @@
+/**
+ * Declaring demo operations. Every operation checks the signature; member
+ * operations also need a known sign-in token (code 2 otherwise).
+ */
+import { http, type HttpResponseResolver } from 'msw'
+import { fail, LOGIN_EXPIRED, SIGN_INVALID } from './envelope'
+import { memberOf, validSignature } from './request'
+import type { DemoMember } from '../state'
+
+type Method = 'get' | 'post' | 'delete'
+
+export interface DemoContext {
+  request: Request
+  params: Record<string, string>
+}
+
+export interface MemberContext extends DemoContext {
+  member: DemoMember
+}
+
+/** The path pattern of an operation on every line: "login" matches ".../plexa/login". */
+export function pattern(path: string): string {
+  return `*/plexa/${path.replace(/^\/+/, '')}`
+}
+
+function paramsOf(raw: Record<string, string | readonly string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = decodeURIComponent(v)
+  return out
+}
+
+/** An operation open to anybody (still signed). */
+export function open(method: Method, path: string, handle: (ctx: DemoContext) => Response | Promise<Response>) {
+  const resolver: HttpResponseResolver = async ({ request, params }) => {
+    if (!validSignature(request.headers.get('authSign'))) return fail(SIGN_INVALID)
+    return handle({ request, params: paramsOf(params) })
+  }
+  return http[method](pattern(path), resolver)
+}
+
+/** An operation of a signed-in member. */
+export function member(method: Method, path: string, handle: (ctx: MemberContext) => Response | Promise<Response>) {
+  return open(method, path, (ctx) => {
+    const who = memberOf(ctx.request)
+    if (!who) return fail(LOGIN_EXPIRED, 2)
+    return handle({ ...ctx, member: who })
+  })
+}

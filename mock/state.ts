@@ -1,0 +1,42 @@
+/**
+ * The demo back end's in-memory state, seeded from the fixtures. It lives as
+ * long as the page (the browser) or the test (node); `resetDemoState` starts over.
+ */
+import { members as memberFixtures, type DemoMember } from './fixtures/members'
+
+export type { DemoMember }
+
+export interface DemoState {
+  members: DemoMember[]
+  /** Sign-in token to member id. */
+  tokens: Map<string, number>
+  /** SMS codes sent, by phone. */
+  smsCodes: Map<string, string>
+  /** Single sign-on keys issued, to member id. */
+  ssoKeys: Map<string, number>
+  nextMemberNumber: number
+}
+
+function seed(): DemoState {
+  return {
+    members: structuredClone(memberFixtures),
+    tokens: new Map(),
+    smsCodes: new Map(),
+    ssoKeys: new Map(),
+    nextMemberNumber: 100100,
+  }
+}
+
+export const state: DemoState = seed()
+
+export function resetDemoState(): void {
+  Object.assign(state, seed())
+}
+
+let counter = 0
+/** A token-like random text. */
+export function newKey(prefix: string): string {
+  counter += 1
+  const rand = Math.random().toString(36).slice(2, 12)
+  return `${prefix}${Date.now().toString(36)}${counter.toString(36)}${rand}`
+}
