@@ -1,0 +1,93 @@
+/**
+ * A paged list of the storefront: pages of 10, the answer's own `currentPage`
+ * deciding whether its rows replace (1) or extend the shown list, and a further
+ * page offered only while the last page was full and its number is below
+ * `totalCount`. A failed page ends the load with an error the list can retry;
+ * an answer to a request that a reload has superseded is dropped.
+ */
+import { ref, shallowRef, type Ref } from 'vue'
+import type { PagedList, PageQueryParams } from '@/types/product'
+
+export const PAGE_SIZE = 10
+
+export interface PagedListState<T> {
+  list: Ref<T[]>
+  /** A page request is in flight (bound to the list's loading state). */
+  loading: Ref<boolean>
+  /** No further page is offered. */
+  finished: Ref<boolean>
+  /** The last page request failed; the next load retries it. */
+  error: Ref<boolean>
+  /** Loads the next page; a call while one is in flight shares it. */
+  loadMore(): Promise<void>
+  /** Starts over at page 1 (pull-down, a new search). */
+  reload(): Promise<void>
+  /** Shows a whole-list answer and ends the list. */
+  setWhole(rows: T[]): void
+}
+
+export function usePagedList<T>(
+  fetchPage: (query: PageQueryParams) => Promise<PagedList<T>>,
+  options: { pageSize?: number; onError?: (message: unknown) => void } = {},
+): PagedListState<T> {
+  const pageSize = options.pageSize ?? PAGE_SIZE
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  let nextPage = 1
+  let generation = 0
+  let inFlight: Promise<void> | null = null
+
+  function loadMore(): Promise<void> {
+    if (inFlight) return inFlight
+    if (finished.value) {
+      loading.value = false
+      return Promise.resolve()
+    }
+    const mine = generation
+    loading.value = true
+    error.value = false
+    const request = fetchPage({ currentPage: nextPage, pageSize })
+      .then((page) => {
+        if (mine !== generation) return
+        const rows = Array.isArray(page?.list) ? page.list : []
+        const current = Number(page?.currentPage) || nextPage
+        list.value = current === 1 ? rows : [...list.value, ...rows]
+        nextPage = current + 1
+        finished.value = !(rows.length >= pageSize && current < Number(page?.totalCount ?? 0))
+      })
+      .catch((message: unknown) => {
+        if (mine !== generation) return
+        error.value = true
+        options.onError?.(message)
+      })
+      .finally(() => {
+        if (mine !== generation) return
+        inFlight = null
+        loading.value = false
+      })
+    inFlight = request
+    return request
+  }
+
+  function reload(): Promise<void> {
+    generation += 1
+    inFlight = null
+    nextPage = 1
+    finished.value = false
+    error.value = false
+    return loadMore()
+  }
+
+  function setWhole(rows: T[]): void {
+    generation += 1
+    inFlight = null
+    list.value = Array.isArray(rows) ? rows : []
+    finished.value = true
+    loading.value = false
+    error.value = false
+  }
+
+  return { list, loading, finished, error, loadMore, reload, setWhole }
+}
