@@ -2,8 +2,15 @@
 import { http, type RequestHandler } from 'msw'
 import { fail, NOT_OFFERED } from '../lib/envelope'
 import { pattern } from '../lib/route'
+import { catalogueHandlers } from './catalogue'
 import { checkNumberHandlers, loginHandlers } from './login'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
-export const handlers: RequestHandler[] = [...loginHandlers, ...checkNumberHandlers, notOffered]
+export const handlers: RequestHandler[] = [
+  ...loginHandlers,
+  ...checkNumberHandlers,
+  ...catalogueHandlers,
+  // keep last
+  notOffered,
+]

@@ -1,0 +1,55 @@
+/** Demo product lists and categories. */
+import { fail, ok, paged } from '../lib/envelope'
+import { query } from '../lib/request'
+import { open } from '../lib/route'
+import { categories } from '../fixtures/categories'
+import { boxes, card, products, zones } from '../fixtures/products'
+
+function pageOf(request: Request) {
+  const q = query(request)
+  return { currentPage: Number(q.currentPage) || 1, pageSize: Number(q.pageSize) || 10, q }
+}
+
+function categoryRecord(id: number) {
+  const c = categories.find((x) => x.categoryId === id)
+  return c && { categoryId: c.categoryId, name: c.name, lastFlag: c.lastFlag, bannerList: c.bannerList }
+}
+
+export const catalogueHandlers = [
+  open('get', 'product/list/:categoryId', ({ request, params }) => {
+    const { currentPage, pageSize } = pageOf(request)
+    const id = Number(params.categoryId)
+    const rows = products.filter((p) => p.categoryId === id || categories.find((c) => c.categoryId === p.categoryId)?.parentId === id)
+    return ok(paged(rows.map(card), currentPage, pageSize))
+  }),
+
+  open('get', 'product/search', ({ request }) => {
+    const { currentPage, pageSize, q } = pageOf(request)
+    const key = (q.key ?? '').trim()
+    const rows = products.filter((p) => !key || p.name.includes(key) || p.keywords.some((k) => k.includes(key)))
+    return ok(paged(rows.map(card), currentPage, pageSize))
+  }),
+
+  open('get', 'product/getZoneProductList/:categoryId', ({ params }) => {
+    const ids = zones[Number(params.categoryId)]
+    if (!ids) return fail('专区不存在')
+    return ok(ids.map((id) => card(products.find((p) => p.productId === id)!)))
+  }),
+
+  open('get', 'product/getProductBoxes/:categoryId', ({ params }) => {
+    const id = Number(params.categoryId)
+    return ok(boxes.filter((b) => b.categoryId === id).map(({ categoryId: _c, ...box }) => box))
+  }),
+
+  open('get', 'category/list', () => ok(categories.filter((c) => c.parentId === 0).map((c) => categoryRecord(c.categoryId)))),
+
+  open('get', 'category/listSecond', ({ request }) => {
+    const parent = Number(query(request).categoryId)
+    return ok(categories.filter((c) => c.parentId === parent).map((c) => categoryRecord(c.categoryId)))
+  }),
+
+  open('get', 'category/getCategoryById', ({ request }) => {
+    const c = categories.find((x) => x.categoryId === Number(query(request).categoryId))
+    return c ? ok({ ...categoryRecord(c.categoryId), imgUrl: c.imgUrl }) : fail('分类不存在')
+  }),
+]
