@@ -8,7 +8,10 @@ import { startRuntime, type RouteDef } from '@/platform'
 import { installGlobals } from '@/globals'
 import { installUiKit } from '@/ui-kit'
 
-/** Lets pending tasks, promises and renders run (with real or fake timers). */
+/**
+ * Lets pending tasks, promises and renders run (with real or fake timers).
+ * Under fake timers a 0 ms task is due 1 ms later: use flush(1) to run it.
+ */
 export async function flush(ms = 0): Promise<void> {
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
   else await new Promise((resolve) => setTimeout(resolve, ms))

@@ -1,0 +1,341 @@
+import { createCipheriv, createHash } from 'node:crypto'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server } from '~mock/server'
+import { config } from '@/config'
+import { emit, feedbackLog, getCurrentPages, isLoadingShown, on, setStorageSync, getStorageSync, type RouteDef } from '@/platform'
+import { createFakeSystem, setSystemAdapter } from '@/platform/system'
+import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
+import { createHttp } from './client'
+import { sign } from './sign'
+import { TEXT_DEVICE, TEXT_NETWORK, TEXT_TIMEOUT } from './envelope'
+
+const LINES = ['https://a.example/plexa/', 'https://b.example/plexa/', 'https://a.example/plexa/']
+
+interface Seen {
+  url: URL
+  method: string
+  headers: Headers
+  body: string
+}
+
+/** Records what reaches the back end and answers with `answer`. */
+function backEnd(answer: (seen: Seen) => Response | Promise<Response> = () => HttpResponse.json({ code: 0, message: '', data: 'ok' })) {
+  const seen: Seen[] = []
+  server.use(
+    mswHttp.all('https://:host/plexa/*', async ({ request }) => {
+      const entry = { url: new URL(request.url), method: request.method, headers: request.headers, body: await request.text() }
+      seen.push(entry)
+      return answer(entry)
+    }),
+  )
+  return seen
+}
+
+const envelope = (code: number, message = '服务器的话', data: unknown = { x: 1 }) => HttpResponse.json({ code, message, data })
+
+const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
+
+const page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
+const routes: RouteDef[] = [
+  { path: 'pages/index/index', isTabBar: true, window: {}, component: page('Home') },
+  { path: 'pages/login/login', window: {}, component: page('Login') },
+  { path: 'totalPkgsUser/payPassword/payPassword', window: {}, component: page('PayPassword') },
+]
+
+let rt: MountedRuntime | null = null
+beforeEach(async () => {
+  rt = await mountRuntime(routes, '/pages/index/index')
+})
+afterEach(() => {
+  rt?.unmount()
+  vi.useRealTimers()
+})
+
+describe('request envelope', () => {
+  it('sends the device headers, the token, a fresh signature and the version on every call', async () => {
+    setSystemAdapter(createFakeSystem({ uniPlatform: 'app', osName: 'ios', deviceId: 'SYSTEM-ID', appVersion: '2.1.0', appVersionCode: 210 }, 'xiaomi'))
+    const client = createHttp({ baseUrl: LINES })
+    setStorageSync('localDeviceId', 'stored-device-id')
+    setStorageSync('token', 'tk-1')
+    const seen = backEnd()
+    await client.get('order/list', { status: 1 })
+    await client.post('order/add', { a: 1, b: '二' })
+    const [get, post] = seen
+    expect(get.url.pathname).toBe('/plexa/order/list')
+    expect(Object.fromEntries(get.url.searchParams)).toEqual({ status: '1', version: '2.1.0' })
+    expect(post.url.search).toBe('?version=2.1.0')
+    for (const s of seen) {
+      expect(s.headers.get('accessType')).toBe('2')
+      expect(s.headers.get('deviceId')).toBe('stored-device-id')
+      expect(s.headers.get('channel')).toBe('xiaomi')
+      expect(s.headers.get('osName')).toBe('ios')
+      expect(s.headers.get('X-Access-Token')).toBe('tk-1')
+      expect(s.headers.get('authSign')).toMatch(/^[A-Za-z0-9+/]{64}$/)
+    }
+    expect(post.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded')
+    expect(new URLSearchParams(post.body).get('b')).toBe('二')
+  })
+
+  it('sends an empty token and the stored version when signed out', async () => {
+    const client = createHttp({ baseUrl: LINES })
+    const stored = getStorageSync<Record<string, unknown>>('systemInfo') as Record<string, unknown>
+    setStorageSync('systemInfo', { ...stored, appVersion: '2.2.0', appVersionCode: 220 })
+    const seen = backEnd()
+    await client.get('x')
+    expect(seen[0].headers.get('X-Access-Token')).toBe('')
+    expect(seen[0].headers.get('deviceId')).toBe('')
+    expect(seen[0].headers.get('appVersion')).toBe('2.2.0')
+    expect(seen[0].headers.get('appVersionCode')).toBe('220')
+    expect(seen[0].url.searchParams.get('version')).toBe('2.2.0')
+  })
+
+  it.each([
+    ['web', 'android', '4'],
+    ['h5', 'ios', '4'],
+    ['app', 'android', '1'],
+    ['app', 'harmony', '0'],
+    ['mp-weixin', 'ios', '3'],
+    ['quickapp', 'android', null],
+  ])('platform %s on %s sends accessType %s', async (uniPlatform, osName, expected) => {
+    setSystemAdapter(createFakeSystem({ uniPlatform, osName }))
+    const client = createHttp({ baseUrl: LINES })
+    const seen = backEnd()
+    await client.get('x')
+    expect(seen[0].headers.get('accessType')).toBe(expected)
+  })
+
+  it('sends JSON when asked, a path with a leading "/" the same way, and DELETE without a body', async () => {
+    const client = createHttp({ baseUrl: LINES })
+    const seen = backEnd()
+    await client.post('/address/add', { contact: '张三', n: 2 }, { custom: { type: 'json' } })
+    await client.delete('address/delete/9')
+    await client.post('logout')
+    expect(seen[0].url.pathname).toBe('/plexa/address/add')
+    expect(seen[0].headers.get('Content-Type')).toBe('application/json')
+    expect(JSON.parse(seen[0].body)).toEqual({ contact: '张三', n: 2 })
+    expect(seen[1].method).toBe('DELETE')
+    expect(seen[1].body).toBe('')
+    expect(seen[2].body).toBe('')
+  })
+
+  it.each([
+    [undefined, 'https://a.example'],
+    [0, 'https://a.example'],
+    [2, 'https://a.example'],
+    [1, 'https://b.example'],
+    ['1', 'https://b.example'],
+    [7, 'https://a.example'],
+    [-1, 'https://a.example'],
+    ['abc', 'https://a.example'],
+  ])('a stored line %s goes to %s', async (line, origin) => {
+    if (line !== undefined) setStorageSync('line', line)
+    const seen = backEnd()
+    await createHttp({ baseUrl: LINES }).get('x')
+    expect(seen[0].url.origin).toBe(origin)
+  })
+
+  it('changes the base address at once through setConfig', async () => {
+    const client = createHttp({ baseUrl: LINES })
+    const seen = backEnd()
+    await client.get('x')
+    client.setConfig((c) => ({ ...c, baseURL: LINES[1] }))
+    await client.get('x')
+    expect(seen.map((s) => s.url.origin)).toEqual(['https://a.example', 'https://b.example'])
+  })
+
+  it('serves every line with a single address', async () => {
+    setStorageSync('line', 2)
+    const seen = backEnd()
+    await createHttp({ baseUrl: 'https://only.example/plexa/' }).get('x')
+    expect(seen[0].url.origin).toBe('https://only.example')
+  })
+
+  it('uploads one file as multipart with its kind', async () => {
+    const client = createHttp({ baseUrl: LINES })
+    let form: FormData | null = null
+    server.use(
+      mswHttp.post('https://a.example/plexa/upload/uploadFile', async ({ request }) => {
+        form = await request.formData()
+        return envelope(0, '', 'https://img.example/u/1.png')
+      }),
+    )
+    const file = new File(['pixels'], 'photo.png', { type: 'image/png' })
+    await expect(client.upload('upload/uploadFile', { filePath: file, name: 'file', type: 11 })).resolves.toBe('https://img.example/u/1.png')
+    const received = form as unknown as FormData
+    expect(received.get('type')).toBe('11')
+    expect(await (received.get('file') as File).text()).toBe('pixels')
+  })
+})
+
+describe('answer codes', () => {
+  it.each([
+    { code: 0, result: 'resolve', value: { x: 1 }, toast: [] },
+    { code: 1, result: 'reject', value: '服务器的话', toast: ['服务器的话'] },
+    { code: 3, result: 'reject', value: '服务器的话', toast: ['服务器的话'] },
+    { code: 12, result: 'reject', value: '服务器的话', toast: ['服务器的话'] },
+    { code: 20, result: 'reject', value: '服务器的话', toast: ['服务器的话'] },
+    { code: 11, result: 'reject', value: '服务器的话', toast: ['更新'] },
+    { code: 6, result: 'resolve', value: { code: 6, message: '服务器的话', data: { x: 1 } }, toast: [] },
+    { code: 99, result: 'resolve', value: { code: 99, message: '服务器的话', data: { x: 1 } }, toast: [] },
+  ])('code $code: $result', async ({ code, result, value, toast }) => {
+    backEnd(() => envelope(code))
+    const call = createHttp({ baseUrl: LINES }).get('x')
+    if (result === 'resolve') await expect(call).resolves.toEqual(value)
+    else await expect(call).rejects.toEqual(value)
+    expect(toasts()).toEqual(toast)
+  })
+
+  it.each([
+    ['a body that is not an envelope', () => HttpResponse.text('<html>gateway</html>')],
+    ['a code sent as text', () => HttpResponse.json({ code: '0', message: '', data: 1 })],
+    ['a list', () => HttpResponse.json([1, 2])],
+  ])('%s rejects as a network failure', async (_name, answer) => {
+    backEnd(answer)
+    await expect(createHttp({ baseUrl: LINES }).get('x')).rejects.toBe(TEXT_NETWORK)
+  })
+
+  it('keeps the toast of a call with hideToast off, even while another call without it is in flight', async () => {
+    let releaseSecond: () => void = () => undefined
+    const gate = new Promise<void>((r) => (releaseSecond = r))
+    backEnd(async (s) => {
+      if (s.url.pathname.endsWith('/second')) await gate
+      return envelope(1, s.url.pathname.endsWith('/first') ? '第一个' : '第二个')
+    })
+    const client = createHttp({ baseUrl: LINES })
+    const first = client.post('first', {}, { custom: { hideToast: true } })
+    const second = client.post('second', {})
+    await expect(first).rejects.toBe('第一个')
+    expect(toasts()).toEqual([])
+    releaseSecond()
+    await expect(second).rejects.toBe('第二个')
+    expect(toasts()).toEqual(['第二个'])
+  })
+
+  it('code 8 asks for a payment password and opens its page on confirm', async () => {
+    backEnd(() => envelope(8, '请先设置支付密码'))
+    await expect(createHttp({ baseUrl: LINES }).post('order/pay')).rejects.toBe('请先设置支付密码')
+    await flush()
+    const dialog = document.querySelector('.van-dialog') as HTMLElement
+    expect(dialog.textContent).toContain('暂未设置支付密码，去设置')
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await flush()
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'totalPkgsUser/payPassword/payPassword'])
+  })
+})
+
+describe('loading indicator', () => {
+  it('stays away for the first three calls of a run and shows from the fourth', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    backEnd(async () => {
+      await gate
+      return envelope(0)
+    })
+    const client = createHttp({ baseUrl: LINES })
+    const calls = [client.get('1', {}, { custom: { hideLoading: true } }), client.get('2'), client.get('3')]
+    await flush()
+    expect(isLoadingShown()).toBe(false)
+    calls.push(client.get('4'))
+    await flush()
+    expect(isLoadingShown()).toBe(true)
+    expect(feedbackLog.filter((e) => e.kind === 'loading').map((e) => e.text)).toEqual(['加载中...'])
+    release()
+    await Promise.all(calls)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each([
+    [401, TEXT_DEVICE],
+    [404, TEXT_TIMEOUT],
+    [500, TEXT_NETWORK],
+    [0, TEXT_NETWORK],
+  ])('HTTP %s rejects with its text and hides the indicator', async (status, text) => {
+    backEnd(() => (status === 0 ? HttpResponse.error() : new HttpResponse('x', { status })))
+    const client = createHttp({ baseUrl: LINES })
+    for (let i = 0; i < 3; i++) await client.get('warm-up').catch(() => undefined)
+    const call = client.get('x')
+    expect(isLoadingShown()).toBe(true)
+    await expect(call).rejects.toBe(text)
+    expect(isLoadingShown()).toBe(false)
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('sign-in ended (code 2)', () => {
+  it('signs out, toasts each answer and opens the sign-in page once per burst', async () => {
+    vi.useFakeTimers()
+    setStorageSync('token', 'old')
+    setStorageSync('userInfo', { inviteCode: '100001' })
+    setStorageSync('myInviteCode', '100001')
+    const heard: string[] = []
+    on('logout', () => heard.push('logout'))
+    on('logoutForPage', () => heard.push('logoutForPage'))
+    backEnd(() => envelope(2, '登录已失效'))
+    const client = createHttp({ baseUrl: LINES })
+    const burst = [client.get('a'), client.get('b'), client.get('c')].map((p) => p.catch((m: unknown) => m))
+    expect(await Promise.all(burst)).toEqual(['登录已失效', '登录已失效', '登录已失效'])
+    await flush(1)
+    await flush(1)
+    expect(heard).toEqual(['logout', 'logoutForPage', 'logout', 'logoutForPage', 'logout', 'logoutForPage'])
+    expect(toasts()).toEqual(['登录已失效', '登录已失效', '登录已失效'])
+    expect(getStorageSync('token')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
+    // Only the listeners' sign-out takes the member's own invitation code.
+    expect(getStorageSync('myInviteCode')).toBe('100001')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
+
+    await flush(1000)
+    await client.get('d').catch(() => undefined)
+    await flush(1)
+    await flush(1)
+    expect(getCurrentPages().filter((p) => p.route === 'pages/login/login')).toHaveLength(2)
+  })
+
+  it('toasts the message of code 2 even when the call hides toasts', async () => {
+    backEnd(() => envelope(2, '登录已失效'))
+    await createHttp({ baseUrl: LINES }).post('order/add', {}, { custom: { hideToast: true } }).catch(() => undefined)
+    expect(toasts()).toEqual(['登录已失效'])
+    emit('noop')
+  })
+})
+
+describe('signature', () => {
+  function independentSign(t: string): string {
+    const digest = createHash('md5').update(config.signSalt + t).digest('hex')
+    const plain = Buffer.alloc(48)
+    Buffer.from(`${t}@${digest}`, 'utf8').copy(plain)
+    const cipher = createCipheriv('aes-128-cbc', Buffer.from(config.signKey, 'latin1'), Buffer.from(config.signIv, 'latin1'))
+    cipher.setAutoPadding(false)
+    return Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64')
+  }
+
+  it('matches an independent AES-128-CBC over the zero-filled text', () => {
+    vi.useFakeTimers()
+    for (const now of [1767225600000, 1799999999999, 1700000000123]) {
+      vi.setSystemTime(now)
+      const value = sign()
+      expect(value).toHaveLength(64)
+      expect(value).toBe(independentSign(String(now)))
+    }
+  })
+
+  it('gives two calls in the same millisecond the same signature, and a later call another', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(1767225600000)
+    expect(sign()).toBe(sign())
+    const first = sign()
+    vi.setSystemTime(1767225600001)
+    expect(sign()).not.toBe(first)
+  })
+
+  it('is accepted by the demo back end and a stale one is refused', async () => {
+    const client = createHttp({ baseUrl: config.baseUrl })
+    await expect(client.post('login', { username: '100001', password: 'wrong' })).rejects.toBe('账号或密码错误')
+    const stale = createHttp({ baseUrl: config.baseUrl, sign: () => independentSign(String(Date.now() - 3600_000)) })
+    await expect(stale.post('login', { username: '100001', password: 'wrong' })).rejects.toBe('请求签名无效')
+  })
+})
