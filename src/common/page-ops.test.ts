@@ -1,0 +1,246 @@
+import { http as mswHttp, HttpResponse } from 'msw'
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '~mock/server'
+import { config } from '@/config'
+import { feedbackLog, getCurrentPages, getStorageSync, navigateTo, setStorageSync, type RouteDef } from '@/platform'
+import { clipboardAdapter, createFakeClipboard } from '@/platform/device/clipboard'
+import { createFakeFiles, filesAdapter } from '@/platform/device/files'
+import { createFakeShare, shareAdapter } from '@/platform/device/share'
+import { createFakeSystem, setSystemAdapter } from '@/platform/system'
+import { useUserStore } from '@/store/user'
+import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
+import { globalData } from './global-data'
+import {
+  computeTabUpdate,
+  forceUpdateSystemInfo,
+  getLoginKey,
+  goBack,
+  isOpenAddress,
+  navigateToMiniProgram,
+  OPEN_PAGES,
+  openPages,
+  previewDocument,
+  setCopy,
+  setLocalDeviceId,
+  TAB_REFRESH_MS,
+} from './page-ops'
+
+const page = (name: string) => defineComponent({ name: `P${name.replace(/\W/g, '')}`, setup: () => () => h('div', name) })
+const paths = ['pages/index/index', 'pages/user/user', 'pages/login/login', 'totalPkgsOrder/order/list', 'totalPkgsProduct/product/detail', 'p/a', 'p/b']
+const tabs = new Set(['pages/index/index', 'pages/user/user'])
+const routes: RouteDef[] = paths.map((path) => ({ path, isTabBar: tabs.has(path), window: {}, component: page(path) }))
+const stack = () => getCurrentPages().map((p) => p.route)
+const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
+
+let rt: MountedRuntime
+afterEach(() => {
+  rt?.unmount()
+  vi.useRealTimers()
+  clipboardAdapter.reset()
+  shareAdapter.reset()
+  filesAdapter.reset()
+})
+
+async function start(first = '/pages/index/index', signedIn = false) {
+  rt = await mountRuntime(routes, first)
+  if (signedIn) useUserStore().SET_USER_INFO({ inviteCode: '100001' })
+}
+
+async function answerModal(button: 'confirm' | 'cancel') {
+  await flush()
+  const dialog = document.querySelector('.van-dialog') as HTMLElement
+  expect(dialog.textContent).toContain('请先登录')
+  ;(dialog.querySelector(`.van-dialog__${button}`) as HTMLElement).click()
+  await flush()
+  await flush()
+}
+
+describe('openPages', () => {
+  it('has the 21 open pages', () => {
+    expect(OPEN_PAGES).toHaveLength(21)
+    expect(new Set(OPEN_PAGES).size).toBe(21)
+  })
+
+  it.each([
+    ['/pages/login/login', true],
+    ['/pages/login/login?from=cart', true],
+    ['pages/login/login', true],
+    ['/totalPkgsProduct/product/detail?productId=3', true],
+    ['/totalPkgsOrder/order/list', false],
+    // An open path inside a query value does not make a guarded page open.
+    ['/totalPkgsOrder/order/list?back=/pages/index/index', false],
+    ['/totalPkgsOrder/order/list?back=%2Fpages%2Findex%2Findex', false],
+    ['/pages/index/index/../../totalPkgsOrder/order/list', false],
+  ])('%s is open: %s', (url, open) => {
+    expect(isOpenAddress(url)).toBe(open)
+  })
+
+  it.each([
+    { kind: 'to' as const, url: '/p/a?x=1', stack: ['pages/index/index', 'p/a'] },
+    { kind: 'redirect' as const, url: '/p/b', stack: ['pages/index/index', 'p/b'], from: '/p/a' },
+    { kind: 'tab' as const, url: '/pages/user/user', stack: ['pages/user/user'] },
+  ])('signed in, opens by kind $kind', async ({ kind, url, stack: expected, from }) => {
+    await start('/pages/index/index', true)
+    if (from) {
+      await navigateTo(from)
+      await flush()
+    }
+    openPages(url, kind)
+    await flush()
+    expect(stack()).toEqual(expected)
+  })
+
+  it('signed out, opens an open page at once', async () => {
+    await start()
+    openPages('/pages/login/login?x=1')
+    await flush()
+    expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(feedbackLog.filter((e) => e.kind === 'modal')).toEqual([])
+  })
+
+  it('signed out, asks to sign in for a guarded page; confirm opens the sign-in page', async () => {
+    await start()
+    openPages('/totalPkgsOrder/order/list?type=1')
+    await answerModal('confirm')
+    expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+
+  it('signed out, cancel of the sign-in prompt switches to the home tab, even from the home tab', async () => {
+    await start('/p/a')
+    openPages('/pages/user/user', 'tab')
+    await answerModal('cancel')
+    expect(stack()).toEqual(['pages/index/index'])
+
+    openPages('/pages/user/user', 'tab')
+    await answerModal('cancel')
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('goBack', () => {
+  it.each([
+    { opened: ['/p/a', '/p/b'], n: 1, stack: ['pages/index/index', 'p/a'] },
+    { opened: ['/p/a', '/p/b'], n: 5, stack: ['pages/index/index'] },
+  ])('goes back $n page(s) when there are pages below', async ({ opened, n, stack: expected }) => {
+    await start()
+    for (const url of opened) await navigateTo(url)
+    goBack(n)
+    await flush()
+    expect(stack()).toEqual(expected)
+  })
+
+  it('opens the home tab when the page is the only one, whatever n is', async () => {
+    await start('/p/a')
+    goBack(3)
+    await flush()
+    expect(stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('tab refresh rule', () => {
+  it('answers true only after more than ten minutes, and restarts the period for every tab', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(1_000_000)
+    globalData.tabTimeStamp = Date.now()
+    vi.setSystemTime(1_000_000 + TAB_REFRESH_MS)
+    expect(computeTabUpdate()).toBe(false)
+    vi.setSystemTime(1_000_000 + TAB_REFRESH_MS + 1)
+    expect(computeTabUpdate()).toBe(true)
+    expect(computeTabUpdate()).toBe(false)
+    expect(globalData.tabTimeStamp).toBe(1_000_000 + TAB_REFRESH_MS + 1)
+  })
+})
+
+describe('device id and system information', () => {
+  it('creates the device id once', () => {
+    setLocalDeviceId()
+    const first = getStorageSync('localDeviceId')
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    setLocalDeviceId()
+    expect(getStorageSync('localDeviceId')).toBe(first)
+  })
+
+  it('rewrites the cached system information with the installed version and the screen height, later', async () => {
+    setSystemAdapter(createFakeSystem({ appVersion: '2.1.5', appVersionCode: 215, windowHeight: 600, screenHeight: 812 }))
+    setStorageSync('systemInfo', { appVersion: 'old' })
+    forceUpdateSystemInfo()
+    expect(getStorageSync('systemInfo')).toEqual({ appVersion: 'old' })
+    await flush()
+    expect(getStorageSync('systemInfo')).toMatchObject({ appVersion: '2.1.5', appVersionCode: 215, windowHeight: 812 })
+    setSystemAdapter(createFakeSystem())
+  })
+})
+
+describe('mini programs and single sign-on', () => {
+  it('launches the release version through the WeChat service, and nothing without it', async () => {
+    const fake = createFakeShare()
+    shareAdapter.set(fake.adapter)
+    navigateToMiniProgram('gh_x', '/pages/a?b=1')
+    await flush()
+    expect(fake.launches).toEqual([{ id: 'gh_x', path: '/pages/a?b=1', type: 0 }])
+
+    const none = createFakeShare({ weixin: false })
+    shareAdapter.set(none.adapter)
+    navigateToMiniProgram('gh_x', '/p')
+    const failing = createFakeShare({ failLaunch: true })
+    shareAdapter.set(failing.adapter)
+    navigateToMiniProgram('gh_x', '/p')
+    await flush()
+    expect(feedbackLog).toEqual([])
+  })
+
+  it('hops into the type-2 mini program with a fresh key', async () => {
+    await start()
+    const fake = createFakeShare()
+    shareAdapter.set(fake.adapter)
+    let body = ''
+    server.use(
+      mswHttp.post('*/plexa/sso/getLoginKey', async ({ request }) => {
+        body = await request.text()
+        return HttpResponse.json({ code: 0, message: '', data: { ssoLoginKey: 'K+1/2' } })
+      }),
+    )
+    getLoginKey(2)
+    await flush()
+    expect(body).toBe('type=2')
+    expect(fake.launches).toEqual([{ id: config.miniProgram.ssoType2, path: '/pages/sso/sso?loginKey=K+1/2', type: 0 }])
+  })
+
+  it('shows the message of a failed key request and launches nothing', async () => {
+    await start()
+    const fake = createFakeShare()
+    shareAdapter.set(fake.adapter)
+    server.use(mswHttp.post('*/plexa/sso/getLoginKey', () => HttpResponse.json({ code: 1, message: '暂无权限', data: null })))
+    getLoginKey(2)
+    await flush()
+    expect(fake.launches).toEqual([])
+    // Once by the client, once by the operation.
+    expect(toasts()).toEqual(['暂无权限', '暂无权限'])
+  })
+})
+
+describe('clipboard and documents', () => {
+  it('says "复制成功" only when the copy worked', async () => {
+    const ok = createFakeClipboard()
+    clipboardAdapter.set(ok.adapter)
+    setCopy('HL-2024')
+    await flush()
+    expect(ok.texts).toEqual(['HL-2024'])
+    expect(toasts()).toEqual(['复制成功'])
+    clipboardAdapter.set(createFakeClipboard({ fail: true }).adapter)
+    setCopy('x')
+    await flush()
+    expect(toasts()).toEqual(['复制成功'])
+  })
+
+  it('downloads a document and opens it with the menu; failures show nothing', async () => {
+    const fake = createFakeFiles({ failDownload: (url) => url.includes('broken') })
+    filesAdapter.set(fake.adapter)
+    previewDocument('https://files.example/invoice.pdf')
+    previewDocument('https://files.example/broken.pdf')
+    await flush()
+    expect(fake.opened).toEqual([{ filePath: 'temp://1', showMenu: true }])
+    expect(feedbackLog).toEqual([])
+  })
+})
