@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { localPages } from './build/local-pages.js'
 
 const APP_VERSION = '2.1.0'
 const APP_VERSION_CODE = 210
@@ -42,7 +43,7 @@ function noDemoInProduction(mode: string): VitePlugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'demo' || mode === 'test') applyDemoSettings()
   return {
-    plugins: [vue(), noDemoInProduction(mode)],
+    plugins: [vue(), noDemoInProduction(mode), localPages()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

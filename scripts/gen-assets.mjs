@@ -1,0 +1,378 @@
+#!/usr/bin/env node
+/**
+ * Writes the app's small pictures as real PNG files (node's zlib only):
+ * tab-bar icons, member and shop badges, logos, the sign-in and empty-state
+ * pictures and the demo launch image. Run `node scripts/gen-assets.mjs` after
+ * a change here and commit the pictures.
+ *
+ * Pictures are flat pictograms drawn from signed distance functions: a shape
+ * is a function giving the distance (in pixels) from a point to its edge,
+ * negative inside; the edge is anti-aliased over one pixel.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const root = fileURLToPath(new URL('../public/', import.meta.url))
+
+// --- PNG encoding ---------------------------------------------------------
+
+const CRC_TABLE = new Uint32Array(256).map((_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes) {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c
+  const pa = Math.abs(p - a)
+  const pb = Math.abs(p - b)
+  const pc = Math.abs(p - c)
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+}
+
+/** Filters one scanline five ways and keeps the one with the smallest sum. */
+function filterRow(row, prev, bpp) {
+  let best = null
+  let bestScore = Infinity
+  for (let type = 0; type <= 4; type++) {
+    const out = Buffer.alloc(row.length + 1)
+    out[0] = type
+    let score = 0
+    for (let i = 0; i < row.length; i++) {
+      const a = i >= bpp ? row[i - bpp] : 0
+      const b = prev ? prev[i] : 0
+      const c = prev && i >= bpp ? prev[i - bpp] : 0
+      const pred = type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c)
+      const v = (row[i] - pred) & 0xff
+      out[i + 1] = v
+      score += v < 128 ? v : 256 - v
+    }
+    if (score < bestScore) {
+      bestScore = score
+      best = out
+    }
+  }
+  return best
+}
+
+function encodePng(img) {
+  const { width, height, data } = img
+  const opaque = data.every((v, i) => i % 4 !== 3 || v === 255)
+  const bpp = opaque ? 3 : 4
+  const rows = []
+  let prev = null
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(width * bpp)
+    for (let x = 0; x < width; x++) {
+      for (let k = 0; k < bpp; k++) row[x * bpp + k] = data[(y * width + x) * 4 + k]
+    }
+    rows.push(filterRow(row, prev, bpp))
+    prev = row
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8
+  ihdr[9] = opaque ? 2 : 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// --- drawing --------------------------------------------------------------
+
+function hex(color) {
+  const n = parseInt(color.slice(1), 16)
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
+}
+
+function image(width, height, background) {
+  const data = new Uint8ClampedArray(width * height * 4)
+  const img = { width, height, data }
+  if (background) fill(img, () => background)
+  return img
+}
+
+/** Paints every pixel with the colour [r, g, b, a?] that `colorAt(x, y)` gives. */
+function fill(img, colorAt) {
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      const [r, g, b, a = 255] = colorAt(x + 0.5, y + 0.5)
+      const i = (y * img.width + x) * 4
+      img.data.set([r, g, b, a], i)
+    }
+  }
+}
+
+/** Paints `shape` in `color` over what is there (source-over), anti-aliased. */
+function paint(img, shape, color, opacity = 1) {
+  const [r, g, b] = hex(color)
+  const d = img.data
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      const cover = Math.min(1, Math.max(0, 0.5 - shape(x + 0.5, y + 0.5))) * opacity
+      if (cover <= 0) continue
+      const i = (y * img.width + x) * 4
+      const da = d[i + 3] / 255
+      const oa = cover + da * (1 - cover)
+      d[i] = (r * cover + d[i] * da * (1 - cover)) / oa
+      d[i + 1] = (g * cover + d[i + 1] * da * (1 - cover)) / oa
+      d[i + 2] = (b * cover + d[i + 2] * da * (1 - cover)) / oa
+      d[i + 3] = oa * 255
+    }
+  }
+}
+
+// Shapes (signed distance functions).
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r
+const box = (x0, y0, x1, y1, radius = 0) => (x, y) => {
+  const hx = (x1 - x0) / 2
+  const hy = (y1 - y0) / 2
+  const qx = Math.abs(x - (x0 + hx)) - hx + radius
+  const qy = Math.abs(y - (y0 + hy)) - hy + radius
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius
+}
+const segment = (ax, ay, bx, by, width) => (x, y) => {
+  const px = x - ax
+  const py = y - ay
+  const dx = bx - ax
+  const dy = by - ay
+  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(px - dx * t, py - dy * t) - width / 2
+}
+const polygon = (points) => (x, y) => {
+  let d = Infinity
+  let inside = false
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i]
+    const [xj, yj] = points[j]
+    const ex = xj - xi
+    const ey = yj - yi
+    const t = Math.max(0, Math.min(1, ((x - xi) * ex + (y - yi) * ey) / (ex * ex + ey * ey)))
+    d = Math.min(d, Math.hypot(x - xi - ex * t, y - yi - ey * t))
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside ? -d : d
+}
+const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)))
+const intersect = (...shapes) => (x, y) => Math.max(...shapes.map((s) => s(x, y)))
+const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
+/** The outline of a shape, `width` wide, centred on its edge. */
+const outline = (shape, width) => (x, y) => Math.abs(shape(x, y)) - width / 2
+const polyline = (points, width) => union(...points.slice(1).map((p, i) => segment(...points[i], ...p, width)))
+
+// A 5x7 pixel font for digits and the few letters of the word mark.
+const FONT = {
+  0: ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  1: ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  2: ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  3: ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
+  4: ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  5: ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  6: ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  7: ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  8: ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  9: ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+}
+
+/** A line of text in the pixel font, `cell` pixels per font dot, centred on (cx, cy). */
+function text(value, cx, cy, cell) {
+  const chars = [...String(value)]
+  const width = (chars.length * 6 - 1) * cell
+  const x0 = cx - width / 2
+  const y0 = cy - 3.5 * cell
+  const dots = []
+  chars.forEach((ch, n) => {
+    FONT[ch].forEach((line, row) => {
+      ;[...line].forEach((on, col) => {
+        if (on === '1') {
+          const x = x0 + (n * 6 + col) * cell
+          const y = y0 + row * cell
+          // Neighbouring dots overlap by a pixel so that no seam shows between them.
+          dots.push(box(x - 0.5, y - 0.5, x + cell + 0.5, y + cell + 0.5))
+        }
+      })
+    })
+  })
+  return union(...dots)
+}
+
+/** The app's emblem: a cloud. */
+function cloud(cx, cy, s) {
+  return union(
+    circle(cx - 0.32 * s, cy + 0.06 * s, 0.22 * s),
+    circle(cx + 0.02 * s, cy - 0.1 * s, 0.3 * s),
+    circle(cx + 0.34 * s, cy + 0.08 * s, 0.2 * s),
+    box(cx - 0.32 * s, cy + 0.02 * s, cx + 0.34 * s, cy + 0.28 * s),
+  )
+}
+
+function write(path, img) {
+  const file = root + path
+  mkdirSync(dirname(file), { recursive: true })
+  const png = encodePng(img)
+  writeFileSync(file, png)
+  console.log(`${path} ${img.width}x${img.height} ${png.length} bytes`)
+}
+
+// --- tab-bar icons (81x81; plain black, selected orange) -------------------
+
+const STROKE = 5
+const TAB_GLYPHS = {
+  index: union(
+    polyline([[12, 40], [40.5, 15], [69, 40]], STROKE),
+    outline(box(21, 36, 60, 67, 3), STROKE),
+    box(35, 49, 46, 67, 2),
+  ),
+  category: union(
+    outline(box(15, 15, 37, 37, 5), STROKE),
+    outline(box(44, 15, 66, 37, 5), STROKE),
+    outline(box(15, 44, 37, 66, 5), STROKE),
+    circle(55, 55, 11),
+  ),
+  moments: union(
+    outline(box(11, 17, 70, 64, 6), STROKE),
+    circle(53, 31, 5.5),
+    intersect(polygon([[15, 61], [32, 38], [45, 53], [53, 45], [67, 61]]), box(11, 17, 70, 62)),
+  ),
+  cart: union(
+    polyline([[8, 17], [19, 17], [28, 52], [63, 52]], STROKE),
+    outline(polygon([[22, 26], [71, 26], [64, 46], [27, 46]]), STROKE),
+    circle(31, 63, 5),
+    circle(60, 63, 5),
+  ),
+  me: union(
+    outline(circle(40.5, 28, 12), STROKE),
+    intersect(outline(circle(40.5, 72, 25), STROKE), (x, y) => y - 68),
+  ),
+}
+
+for (const [name, glyph] of Object.entries(TAB_GLYPHS)) {
+  for (const [suffix, color] of [
+    ['', '#000000'],
+    ['-active', '#f5743f'],
+  ]) {
+    const img = image(81, 81)
+    paint(img, glyph, color)
+    write(`static/images/tabbars/${name}${suffix}.png`, img)
+  }
+}
+
+// --- member badges: a medal on two ribbon tails with the member-type code ---
+
+const MEMBER_COLORS = {
+  0: '#9e9e9e',
+  5: '#43a047',
+  6: '#00897b',
+  7: '#1e88e5',
+  10: '#3949ab',
+  15: '#8e24aa',
+  20: '#fb8c00',
+  30: '#e53935',
+  40: '#c99a06',
+}
+
+for (const [code, color] of Object.entries(MEMBER_COLORS)) {
+  const img = image(64, 64)
+  paint(img, polygon([[20, 36], [29, 40], [23, 62], [19, 56], [13, 58]]), color, 0.75)
+  paint(img, polygon([[44, 36], [35, 40], [41, 62], [45, 56], [51, 58]]), color, 0.75)
+  paint(img, circle(32, 27, 22), color)
+  paint(img, outline(circle(32, 27, 17.5), 2), '#ffffff', 0.6)
+  paint(img, text(code, 32, 27, 2), '#ffffff')
+  write(`static/images/user/member${code}.png`, img)
+}
+
+// --- shop badges: a shield with the shop-type code --------------------------
+
+const SHOP_COLORS = { 1: '#b87333', 20: '#8c99a6', 100: '#e0a800' }
+const SHIELD = [[32, 4], [58, 12], [56, 38], [32, 60], [8, 38], [6, 12]]
+
+for (const [code, color] of Object.entries(SHOP_COLORS)) {
+  const img = image(64, 64)
+  paint(img, polygon(SHIELD), color)
+  paint(img, outline(polygon([[32, 10], [52, 16], [50, 36], [32, 53], [14, 36], [12, 16]]), 2), '#ffffff', 0.6)
+  paint(img, text(code, 32, 30, code.length > 2 ? 1.5 : 2), '#ffffff')
+  write(`static/images/user/shop${code}.png`, img)
+}
+
+// --- logos ------------------------------------------------------------------
+
+const RED = '#f21414'
+{
+  const img = image(240, 300)
+  paint(img, box(40, 20, 200, 180, 36), RED)
+  paint(img, cloud(120, 100, 120), '#ffffff')
+  paint(img, text('MALL', 120, 248, 7), RED)
+  write('static/images/logo/logo-vertical.png', img)
+}
+{
+  const img = image(420, 120)
+  paint(img, box(10, 10, 110, 110, 24), RED)
+  paint(img, cloud(60, 62, 76), '#ffffff')
+  paint(img, text('MALL', 270, 60, 9), RED)
+  write('static/images/logo/logo-horizontal.png', img)
+}
+
+// --- sign-in tip: a phone with a member on it -------------------------------
+{
+  const img = image(360, 300)
+  paint(img, circle(180, 160, 130), '#fdecec')
+  paint(img, box(120, 40, 240, 270, 18), '#ffffff')
+  paint(img, outline(box(120, 40, 240, 270, 18), 6), RED)
+  paint(img, segment(165, 58, 195, 58, 5), RED)
+  paint(img, circle(180, 130, 24), RED)
+  paint(img, intersect(circle(180, 206, 44), (x, y) => y - 200), RED)
+  paint(img, circle(250, 230, 30), '#2b9810')
+  paint(img, polyline([[236, 230], [246, 241], [265, 220]], 7), '#ffffff')
+  write('static/images/login/img-login.png', img)
+}
+
+// --- empty state: an open box -------------------------------------------------
+{
+  const img = image(280, 280)
+  paint(img, circle(140, 150, 120), '#f0f0f0')
+  paint(img, polygon([[70, 130], [210, 130], [210, 210], [70, 210]]), '#d6d6d6')
+  paint(img, polygon([[70, 130], [140, 150], [210, 130], [140, 112]]), '#bdbdbd')
+  paint(img, polygon([[70, 130], [40, 98], [110, 80], [140, 112]]), '#e4e4e4')
+  paint(img, polygon([[210, 130], [240, 98], [170, 80], [140, 112]]), '#e4e4e4')
+  paint(img, segment(140, 150, 140, 210, 3), '#c4c4c4')
+  write('static/images/empty/empty.png', img)
+}
+
+// --- demo launch image (750x1334): red-orange gradient with the emblem ------
+{
+  const img = image(750, 1334)
+  const top = hex('#f21414')
+  const bottom = hex('#f5743f')
+  fill(img, (x, y) => {
+    const t = y / 1334
+    return top.map((c, k) => Math.round(c + (bottom[k] - c) * t))
+  })
+  paint(img, box(265, 400, 485, 620, 48), '#ffffff')
+  paint(img, cloud(375, 515, 160), RED)
+  paint(img, text('MALL', 375, 760, 12), '#ffffff')
+  write('demo-img/index/app/launch/launch.png', img)
+}
