@@ -43,9 +43,10 @@ describe('page-level web view', () => {
     const frame = wrapper.find('iframe').element as HTMLIFrameElement
     const own = frame.contentWindow
     window.dispatchEvent(new MessageEvent('message', { data: { publicOpenId: 'o1' }, origin: location.origin, source: own }))
+    window.dispatchEvent(new MessageEvent('message', { data: { data: [{ publicOpenId: 'o2' }] }, origin: location.origin, source: own }))
     window.dispatchEvent(new MessageEvent('message', { data: { publicOpenId: 'evil' }, origin: location.origin, source: window }))
     window.dispatchEvent(new MessageEvent('message', { data: { publicOpenId: 'evil' }, origin: 'https://evil.example', source: own }))
-    expect(wrapper.emitted('message')).toEqual([[{ data: [{ publicOpenId: 'o1' }] }]])
+    expect(wrapper.emitted('message')).toEqual([[{ data: [{ publicOpenId: 'o1' }] }], [{ data: [{ publicOpenId: 'o2' }] }]])
     wrapper.unmount()
   })
 
