@@ -138,10 +138,19 @@ function mount(record: PageRecord): void {
   state.pages = [...state.pages, record]
 }
 
+/** Performance mark set when the entry page first renders (read by the benchmarks under bench/). */
+const ENTRY_RENDERED_MARK = 'home-rendered'
+
+function markEntryRendered(record: PageRecord): void {
+  if (record.route !== entryPath || typeof performance === 'undefined' || typeof performance.mark !== 'function') return
+  if (performance.getEntriesByName(ENTRY_RENDERED_MARK).length === 0) performance.mark(ENTRY_RENDERED_MARK)
+}
+
 /** Called by the page host once the page component has mounted. */
 export function pageMounted(record: PageRecord): void {
   if (record.loaded || record.unloaded) return
   record.loaded = true
+  markEntryRendered(record)
   runHooks(record, 'load', { ...record.options })
   if (top() === record) show(record)
 }

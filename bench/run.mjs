@@ -1,0 +1,395 @@
+#!/usr/bin/env node
+/**
+ * Benchmarks of the demo build in headless Chromium (the system's, as in the
+ * journeys). Builds the app into dist-bench (or reuses it), serves it with
+ * `vite preview` on a port of its own and runs named steps, each a small
+ * function that returns its text lines and its data. The results go to stdout
+ * and to bench/results/latest.json. Progress goes to stderr.
+ *
+ *   npm run bench                       build, then every step
+ *   npm run bench -- --reuse            reuse an existing dist-bench build
+ *   npm run bench -- --only home-render run only the named steps (comma separated)
+ *   npm run bench -- --runs 7           runs per timed figure (default 7)
+ *   npm run bench -- --throttle 4       CPU slow-down of the "cheap phone" figures (0: none)
+ *   npm run bench -- --port 4319        port of the preview server (or BENCH_PORT)
+ *
+ * No thresholds: the figures are for reading and comparing, nothing fails on them.
+ * A further benchmark is one more entry of `steps` below.
+ */
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { gzipSync } from 'node:zlib'
+import { chromium, devices } from '@playwright/test'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const OUT_DIR = 'dist-bench'
+const RESULTS_FILE = path.join(ROOT, 'bench', 'results', 'latest.json')
+const HOME_PAGE = 'pages/index/index'
+/** The performance mark that the app sets when the entry page first renders. */
+const HOME_MARK = 'home-rendered'
+/** Where the system keeps the privacy prompt's answer (the prompt's version, "1"); set beforehand so the prompt is not measured. */
+const PRIVACY_KEY = '__system_privacy_accepted'
+const PRIVACY_VERSION = '1'
+const ADVERTISE_VIEW = 'iframe[data-webview="advertise"]'
+/** Files of the demo back end that are not chunks of the build. */
+const DEMO_FILES = ['mockServiceWorker.js']
+const KB = 1000
+
+const { values: args } = parseArgs({
+  options: {
+    reuse: { type: 'boolean', default: false },
+    only: { type: 'string' },
+    runs: { type: 'string', default: '7' },
+    throttle: { type: 'string', default: '4' },
+    port: { type: 'string', default: process.env.BENCH_PORT || '4319' },
+  },
+})
+const options = {
+  reuse: args.reuse,
+  only: args.only ? args.only.split(',').map((s) => s.trim()).filter(Boolean) : null,
+  runs: Math.max(1, Number(args.runs) || 7),
+  throttle: Math.max(0, Number(args.throttle) || 0),
+  port: Number(args.port),
+}
+
+function log(message) {
+  process.stderr.write(`[bench] ${message}\n`)
+}
+
+// ---- the steps ----
+
+/**
+ * The benchmarks, in the order they run. `run(bench)` returns `{ lines, data }`:
+ * the text for stdout and the record for latest.json.
+ */
+const steps = [
+  {
+    name: 'load-size',
+    title: 'What the browser loads before the home tab shows (gzip -9 of each JS, CSS and HTML body)',
+    run: loadSize,
+  },
+  {
+    name: 'home-render',
+    title: 'Navigation to the home tab first render (median of runs; privacy accepted beforehand)',
+    run: homeRender,
+  },
+]
+
+/** Every response of a cold start until the home page is rendered and the advertising view is open. */
+async function loadSize(bench) {
+  const session = await bench.openSession()
+  const responses = []
+  // Context-wide: the service worker's own fetches (its script, the requests it passes on) count too.
+  session.context.on('response', (response) => {
+    // A response that the service worker handed to the page was fetched by the worker, and is counted there.
+    if (!response.fromServiceWorker()) responses.push(response)
+  })
+  await session.page.goto(bench.baseUrl)
+  await waitForHome(session.page)
+  const advertise = session.page.locator(ADVERTISE_VIEW)
+  await advertise.waitFor({ state: 'attached' })
+  const frame = await (await advertise.elementHandle())?.contentFrame()
+  if (frame) await frame.waitForLoadState('load')
+
+  const files = new Map()
+  const other = { count: 0, bytes: 0 }
+  for (const response of responses) {
+    const url = new URL(response.url())
+    if (url.origin !== new URL(bench.baseUrl).origin) continue
+    const key = url.pathname
+    if (files.has(key)) continue
+    const type = contentKind(response.headers()['content-type'] ?? '')
+    let body
+    try {
+      body = await response.body()
+    } catch {
+      continue // no body (a redirect, an aborted request)
+    }
+    if (!type) {
+      other.count += 1
+      other.bytes += body.length
+      continue
+    }
+    files.set(key, {
+      path: key.replace(/^\//, '') || 'index.html',
+      type,
+      part: bench.demoFiles.has(key.replace(/^\//, '')) ? 'demo' : 'app',
+      raw: body.length,
+      gzip: gzipSync(body, { level: 9 }).length,
+    })
+  }
+  await session.close()
+
+  const list = [...files.values()].sort((a, b) => b.gzip - a.gzip)
+  const sum = (part) => {
+    const chosen = part ? list.filter((f) => f.part === part) : list
+    return {
+      files: chosen.length,
+      raw: chosen.reduce((n, f) => n + f.raw, 0),
+      gzip: chosen.reduce((n, f) => n + f.gzip, 0),
+    }
+  }
+  const totals = { app: sum('app'), demo: sum('demo'), all: sum(null) }
+  const row = (label, t) =>
+    `  ${label.padEnd(16)}${String(t.files).padStart(3)} files ${kb(t.gzip).padStart(10)} gzip ${kb(t.raw).padStart(10)} raw`
+  const lines = [
+    row('app code', totals.app),
+    row('demo back end', totals.demo) + '   (mockServiceWorker.js and the msw chunk; not in a production build)',
+    row('all', totals.all),
+    `  other responses (images, fonts, data): ${other.count}, ${kb(other.bytes)} raw`,
+    '  biggest files:',
+    ...list.slice(0, 8).map((f) => `    ${kb(f.gzip).padStart(10)} gzip  ${f.part.padEnd(5)} ${f.type.padEnd(4)} ${f.path}`),
+  ]
+  return { lines, data: { totals, other, files: list } }
+}
+
+/** Cold start (a fresh device) and warm start (a reload of it), unthrottled and on a slowed CPU. */
+async function homeRender(bench) {
+  const settings = [{ name: 'unthrottled', rate: 1 }]
+  if (bench.options.throttle > 1) settings.push({ name: `cpu-${bench.options.throttle}x`, rate: bench.options.throttle })
+  const data = {}
+  for (const setting of settings) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const session = await bench.openSession({ cpuRate: setting.rate })
+      await session.page.goto(bench.baseUrl)
+      cold.push(await waitForHome(session.page))
+      await session.page.reload()
+      warm.push(await waitForHome(session.page))
+      await session.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`home-render ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold start'.padStart(12)}${'warm start'.padStart(12)}   (median; min-max)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(12)}${ms(d.warm.median).padStart(12)}   ` +
+        `(cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: a fresh device (no cache, the demo service worker installs first); warm: a reload of it')
+  return { lines, data }
+}
+
+// ---- shared helpers of the steps ----
+
+/** Waits for the home tab's first render; gives its time in ms since the navigation started. */
+async function waitForHome(page) {
+  try {
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_MARK, { timeout: 30_000 })
+  } catch (error) {
+    if (await page.locator('.van-dialog').filter({ visible: true }).count()) {
+      throw new Error('a dialog (the privacy prompt?) blocks the start: is PRIVACY_KEY of bench/run.mjs up to date?')
+    }
+    throw error
+  }
+  const path = await page.locator('.rt-page').first().getAttribute('data-page')
+  if (path !== HOME_PAGE) throw new Error(`the first page is ${path}, not ${HOME_PAGE}`)
+  return page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, HOME_MARK)
+}
+
+function contentKind(contentType) {
+  if (/javascript|ecmascript/.test(contentType)) return 'js'
+  if (/text\/css/.test(contentType)) return 'css'
+  if (/text\/html/.test(contentType)) return 'html'
+  return null
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function summary(values) {
+  const round = (v) => Math.round(v * 10) / 10
+  return {
+    runs: values.length,
+    median: round(median(values)),
+    min: round(Math.min(...values)),
+    max: round(Math.max(...values)),
+    values: values.map(round),
+  }
+}
+
+function kb(bytes) {
+  return `${(bytes / KB).toFixed(1)} kB`
+}
+
+function ms(value) {
+  return `${Math.round(value)} ms`
+}
+
+// ---- build, server, browser ----
+
+function run(command, commandArgs) {
+  execFileSync(command, commandArgs, { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] })
+}
+
+function build() {
+  const manifest = path.join(ROOT, OUT_DIR, '.vite', 'manifest.json')
+  if (options.reuse && existsSync(manifest)) {
+    log(`reusing the build in ${OUT_DIR}`)
+    return
+  }
+  if (options.reuse) log(`no usable build in ${OUT_DIR}: building`)
+  log(`building the demo app into ${OUT_DIR}`)
+  run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', OUT_DIR, '--manifest', '--logLevel', 'warn'])
+}
+
+/**
+ * The files of the demo back end: the chunks reached only through the demo's
+ * modules (mock/), and the worker script. Everything else is app code.
+ */
+function demoFiles() {
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
+  const isDemo = (key) => key.startsWith('mock/')
+  const filesOf = (key) => [manifest[key].file, ...(manifest[key].css ?? [])]
+  const reach = (roots, enter) => {
+    const seen = new Set()
+    const queue = [...roots]
+    while (queue.length) {
+      const key = queue.shift()
+      if (seen.has(key) || !manifest[key]) continue
+      seen.add(key)
+      for (const next of [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])]) {
+        if (enter(next)) queue.push(next)
+      }
+    }
+    return seen
+  }
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry && !isDemo(key))
+  const app = new Set([...reach(entries, (key) => !isDemo(key))].flatMap(filesOf))
+  const demo = new Set(DEMO_FILES)
+  for (const key of reach(Object.keys(manifest).filter(isDemo), () => true)) {
+    for (const file of filesOf(key)) if (!app.has(file)) demo.add(file)
+  }
+  return demo
+}
+
+async function startServer(port) {
+  const child = spawn(
+    'npx',
+    ['vite', 'preview', '--mode', 'demo', '--outDir', OUT_DIR, '--port', String(port), '--strictPort'],
+    { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
+  )
+  let errors = ''
+  child.stderr.on('data', (chunk) => (errors += chunk))
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {
+      /* already gone */
+    }
+  }
+  const baseUrl = `http://127.0.0.1:${port}/`
+  const deadline = Date.now() + 30_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited (${child.exitCode}): ${errors.trim()}`)
+    try {
+      if ((await fetch(baseUrl)).ok) return { baseUrl, stop }
+    } catch {
+      /* not listening yet */
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  stop()
+  throw new Error(`vite preview did not answer on ${baseUrl}`)
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+  }
+}
+
+function phone() {
+  const { defaultBrowserType: _ignored, ...descriptor } = devices['iPhone 13']
+  return { ...descriptor, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'allow' }
+}
+
+function gitCommit() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim()
+  } catch {
+    return null
+  }
+}
+
+async function main() {
+  const chosen = options.only ? steps.filter((s) => options.only.includes(s.name)) : steps
+  const unknown = (options.only ?? []).filter((name) => !steps.some((s) => s.name === name))
+  if (unknown.length) throw new Error(`unknown step(s): ${unknown.join(', ')}; steps: ${steps.map((s) => s.name).join(', ')}`)
+
+  build()
+  const server = await startServer(options.port)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const bench = {
+    baseUrl: server.baseUrl,
+    options,
+    demoFiles: demoFiles(),
+    /** A fresh device with the privacy prompt accepted; `cpuRate` > 1 slows its CPU. */
+    async openSession({ cpuRate = 1 } = {}) {
+      const context = await browser.newContext(phone())
+      await context.addInitScript(
+        ([key, version]) => {
+          try {
+            localStorage.setItem(key, version)
+          } catch {
+            /* an opaque frame */
+          }
+        },
+        [PRIVACY_KEY, PRIVACY_VERSION],
+      )
+      const page = await context.newPage()
+      if (cpuRate > 1) {
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+      }
+      return { context, page, close: () => context.close() }
+    },
+  }
+
+  const results = {
+    date: new Date().toISOString(),
+    commit: gitCommit(),
+    node: process.version,
+    chromium: browser.version(),
+    cores: os.cpus().length,
+    options: { runs: options.runs, throttle: options.throttle, reuse: options.reuse },
+    steps: {},
+  }
+  const out = [`Benchmarks of the demo build (${results.commit ?? 'no commit'}; Chromium ${results.chromium}; ${results.cores} cores)`]
+  try {
+    for (const step of chosen) {
+      log(`step ${step.name}`)
+      const { lines, data } = await step.run(bench)
+      results.steps[step.name] = { title: step.title, ...data }
+      out.push('', `== ${step.name}: ${step.title}`, ...lines)
+    }
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+  mkdirSync(path.dirname(RESULTS_FILE), { recursive: true })
+  writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`)
+  out.push('', `Written to ${path.relative(ROOT, RESULTS_FILE)}`)
+  process.stdout.write(`${out.join('\n')}\n`)
+}
+
+main().catch((error) => {
+  process.stderr.write(`[bench] failed: ${error.stack ?? error}\n`)
+  process.exit(1)
+})
