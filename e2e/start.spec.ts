@@ -65,6 +65,9 @@ async function expectSelectedTab(page: Page, index: number): Promise<void> {
   const items = tabItems(page)
   for (let i = 0; i < TABS.length; i += 1) {
     await expect(items.nth(i)).toHaveCSS('color', i === index ? SELECTED_COLOUR : TAB_COLOUR)
+    const icon = items.nth(i).locator('img')
+    await expect(icon).toHaveAttribute('src', i === index ? /-active\.png$/ : /\/[a-z]+\.png$/)
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   }
 }
 
@@ -123,6 +126,11 @@ test.describe('first run', () => {
 
     const advertise = advertiseView(page)
     await expect(advertise).toBeAttached()
+    // The app's own advertising page, full screen over the app.
+    const advertisePage = advertise.contentFrame()
+    await expect(advertisePage.locator('.advertise')).toBeVisible()
+    await expect(advertisePage.locator('title')).toHaveJSProperty('textContent', '广告启动页')
+    await expect(advertisePage.locator('.rt-root')).toHaveCount(0)
     await waitForDemoBackend(page)
     const viewport = page.viewportSize()!
     const centre = { x: viewport.width / 2, y: viewport.height / 2 }
