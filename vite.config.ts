@@ -28,6 +28,18 @@ const rpxUnits: PostcssPlugin = {
   },
 }
 
+/** The UI kit's icon font as a file fetched on first use, not inline in the first style sheet. */
+const vantIconCss = fileURLToPath(new URL('./src/styles/vendor/vant-icon.css', import.meta.url))
+const vantIconFontFile: VitePlugin = {
+  name: 'vant-icon-font-file',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    if (!importer || !source.endsWith('index.css') || !/[\\/]vant[\\/]/.test(importer)) return null
+    const resolved = await this.resolve(source, importer, { skipSelf: true })
+    return resolved && /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(resolved.id) ? vantIconCss : null
+  },
+}
+
 /** A production build must not ship the demo back end. */
 function noDemoInProduction(mode: string): VitePlugin {
   return {
@@ -43,7 +55,7 @@ function noDemoInProduction(mode: string): VitePlugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'demo' || mode === 'test') applyDemoSettings()
   return {
-    plugins: [vue(), noDemoInProduction(mode), localPages()],
+    plugins: [vue(), vantIconFontFile, noDemoInProduction(mode), localPages()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
