@@ -92,4 +92,20 @@ describe('storefront paging', () => {
     expect(p.list.value).toHaveLength(25)
     expect(s.asked).toEqual([])
   })
+
+  it('takes an array answer as the whole list and asks for nothing more', async () => {
+    const asked: number[] = []
+    const p = usePagedList<number>(async ({ currentPage }) => {
+      asked.push(currentPage)
+      return rows(0, 25)
+    })
+    await p.loadMore()
+    await p.loadMore()
+    expect(asked).toEqual([1])
+    expect(p.finished.value).toBe(true)
+    expect(p.list.value).toHaveLength(25)
+    // A reload asks for the whole list again.
+    await p.reload()
+    expect(asked).toEqual([1, 1])
+  })
 })

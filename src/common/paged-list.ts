@@ -2,8 +2,9 @@
  * A paged list of the storefront: pages of 10, the answer's own `currentPage`
  * deciding whether its rows replace (1) or extend the shown list, and a further
  * page offered only while the last page was full and its number is below
- * `totalCount`. A failed page ends the load with an error the list can retry;
- * an answer to a request that a reload has superseded is dropped.
+ * `totalCount`. An answer that is a plain array is a whole list: it is shown
+ * as it comes and ends the list. A failed page ends the load with an error the
+ * list can retry; an answer to a request that a reload has superseded is dropped.
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import type { PagedList, PageQueryParams } from '@/types/product'
@@ -26,8 +27,11 @@ export interface PagedListState<T> {
   setWhole(rows: T[]): void
 }
 
+/** A page of the list, or (a plain array) the whole list at once. */
+export type PageAnswer<T> = PagedList<T> | T[]
+
 export function usePagedList<T>(
-  fetchPage: (query: PageQueryParams) => Promise<PagedList<T>>,
+  fetchPage: (query: PageQueryParams) => Promise<PageAnswer<T>>,
   options: { pageSize?: number; onError?: (message: unknown) => void } = {},
 ): PagedListState<T> {
   const pageSize = options.pageSize ?? PAGE_SIZE
@@ -51,6 +55,11 @@ export function usePagedList<T>(
     const request = fetchPage({ currentPage: nextPage, pageSize })
       .then((page) => {
         if (mine !== generation) return
+        if (Array.isArray(page)) {
+          list.value = page
+          finished.value = true
+          return
+        }
         const rows = Array.isArray(page?.list) ? page.list : []
         const current = Number(page?.currentPage) || nextPage
         list.value = current === 1 ? rows : [...list.value, ...rows]
