@@ -7,6 +7,7 @@
  * list can retry; an answer to a request that a reload has superseded is dropped.
  */
 import { ref, shallowRef, type Ref } from 'vue'
+import { isFailureEnvelope } from '@/common/http/envelope'
 import type { PagedList, PageQueryParams } from '@/types/product'
 
 export const PAGE_SIZE = 10
@@ -55,6 +56,8 @@ export function usePagedList<T>(
     const request = fetchPage({ currentPage: nextPage, pageSize })
       .then((page) => {
         if (mine !== generation) return
+        // An answer of an unknown failure code comes whole: it is a failure, not an empty page.
+        if (isFailureEnvelope(page)) throw page.message
         if (Array.isArray(page)) {
           list.value = page
           finished.value = true
