@@ -108,4 +108,16 @@ describe('storefront paging', () => {
     await p.reload()
     expect(asked).toEqual([1, 1])
   })
+
+  it('takes a whole envelope of an unknown failure code as a failed load', async () => {
+    const errors: unknown[] = []
+    const p = usePagedList<number>(
+      async () => ({ code: 5, message: '活动已结束', data: null }) as unknown as PagedList<number>,
+      { onError: (m) => errors.push(m) },
+    )
+    await p.loadMore()
+    expect(p.error.value).toBe(true)
+    expect(p.finished.value).toBe(false)
+    expect(errors).toEqual(['活动已结束'])
+  })
 })
