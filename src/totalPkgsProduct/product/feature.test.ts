@@ -30,10 +30,10 @@ let rt: MountedRuntime
 let requests: ReturnType<typeof watchRequests>
 let end: ReturnType<typeof listEnd>
 
-async function open(categoryId: string | number, type?: string | number): Promise<void> {
+async function open(categoryId: string | number, type?: string | number, held = 0): Promise<void> {
   rt = await mountRuntime(listRoutes, buildUrl(FEATURE, { categoryId, type }))
   await waitUntil(() => !!rt.root.querySelector('.feature-page'))
-  await settle(requests)
+  await settle(requests, held)
 }
 
 async function scrollToEnd(): Promise<void> {
@@ -105,6 +105,28 @@ describe('feature of a category (type 17)', () => {
     expect(requests.to('category/getCategoryById')).toHaveLength(2)
     expect(requests.to('product/list/').map((r) => r.query.currentPage)).toEqual(['1', '2', '1'])
     expect(cards(rt.root)).toHaveLength(10)
+  })
+
+  it('keeps the newer configuration when an earlier answer comes late', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let calls = 0
+    server.use(
+      http.get(pattern('category/getCategoryById'), async () => {
+        calls += 1
+        if (calls > 1) return undefined
+        await held
+        return HttpResponse.json({ code: 0, message: 'success', data: { name: '旧名称', bgColor: '#000000', bannerList: [] } })
+      }),
+    )
+    await open(CATEGORY.FOOD, 17, 1)
+    await pullDown(rt.root)
+    await settle(requests, 1)
+    release()
+    await settle(requests)
+    const config = categories.find((c) => c.categoryId === CATEGORY.FOOD)!
+    expect(title()).toBe(config.name)
+    expect(featurePage().querySelector<HTMLElement>('.feature-page')!.style.background).toBe(config.bgColor)
   })
 
   it('shows a failed page and loads it again on a tap, keeping the cards it had', async () => {
