@@ -2,7 +2,7 @@
 import { fail, ok, paged } from '../lib/envelope'
 import { query } from '../lib/request'
 import { open } from '../lib/route'
-import { categories } from '../fixtures/categories'
+import { categories, featureCategories } from '../fixtures/categories'
 import { boxes, card, products, zones } from '../fixtures/products'
 
 function pageOf(request: Request) {
@@ -49,7 +49,10 @@ export const catalogueHandlers = [
   }),
 
   open('get', 'category/getCategoryById', ({ request }) => {
-    const c = categories.find((x) => x.categoryId === Number(query(request).categoryId))
-    return c ? ok({ ...categoryRecord(c.categoryId), imgUrl: c.imgUrl }) : fail('分类不存在')
+    const id = Number(query(request).categoryId)
+    const c = [...categories, ...featureCategories].find((x) => x.categoryId === id)
+    return c
+      ? ok({ categoryId: c.categoryId, name: c.name, lastFlag: c.lastFlag, bannerList: c.bannerList, imgUrl: c.imgUrl, bgColor: c.bgColor })
+      : fail('分类不存在')
   }),
 ]

@@ -92,4 +92,32 @@ describe('storefront paging', () => {
     expect(p.list.value).toHaveLength(25)
     expect(s.asked).toEqual([])
   })
+
+  it('takes an array answer as the whole list and asks for nothing more', async () => {
+    const asked: number[] = []
+    const p = usePagedList<number>(async ({ currentPage }) => {
+      asked.push(currentPage)
+      return rows(0, 25)
+    })
+    await p.loadMore()
+    await p.loadMore()
+    expect(asked).toEqual([1])
+    expect(p.finished.value).toBe(true)
+    expect(p.list.value).toHaveLength(25)
+    // A reload asks for the whole list again.
+    await p.reload()
+    expect(asked).toEqual([1, 1])
+  })
+
+  it('takes a whole envelope of an unknown failure code as a failed load', async () => {
+    const errors: unknown[] = []
+    const p = usePagedList<number>(
+      async () => ({ code: 5, message: '活动已结束', data: null }) as unknown as PagedList<number>,
+      { onError: (m) => errors.push(m) },
+    )
+    await p.loadMore()
+    expect(p.error.value).toBe(true)
+    expect(p.finished.value).toBe(false)
+    expect(errors).toEqual(['活动已结束'])
+  })
 })

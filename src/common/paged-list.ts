@@ -2,10 +2,12 @@
  * A paged list of the storefront: pages of 10, the answer's own `currentPage`
  * deciding whether its rows replace (1) or extend the shown list, and a further
  * page offered only while the last page was full and its number is below
- * `totalCount`. A failed page ends the load with an error the list can retry;
- * an answer to a request that a reload has superseded is dropped.
+ * `totalCount`. An answer that is a plain array is a whole list: it is shown
+ * as it comes and ends the list. A failed page ends the load with an error the
+ * list can retry; an answer to a request that a reload has superseded is dropped.
  */
 import { ref, shallowRef, type Ref } from 'vue'
+import { isFailureEnvelope } from '@/common/http/envelope'
 import type { PagedList, PageQueryParams } from '@/types/product'
 
 export const PAGE_SIZE = 10
@@ -26,8 +28,11 @@ export interface PagedListState<T> {
   setWhole(rows: T[]): void
 }
 
+/** A page of the list, or (a plain array) the whole list at once. */
+export type PageAnswer<T> = PagedList<T> | T[]
+
 export function usePagedList<T>(
-  fetchPage: (query: PageQueryParams) => Promise<PagedList<T>>,
+  fetchPage: (query: PageQueryParams) => Promise<PageAnswer<T>>,
   options: { pageSize?: number; onError?: (message: unknown) => void } = {},
 ): PagedListState<T> {
   const pageSize = options.pageSize ?? PAGE_SIZE
@@ -51,6 +56,13 @@ export function usePagedList<T>(
     const request = fetchPage({ currentPage: nextPage, pageSize })
       .then((page) => {
         if (mine !== generation) return
+        // An answer of an unknown failure code comes whole: it is a failure, not an empty page.
+        if (isFailureEnvelope(page)) throw page.message
+        if (Array.isArray(page)) {
+          list.value = page
+          finished.value = true
+          return
+        }
         const rows = Array.isArray(page?.list) ? page.list : []
         const current = Number(page?.currentPage) || nextPage
         list.value = current === 1 ? rows : [...list.value, ...rows]
