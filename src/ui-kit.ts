@@ -4,7 +4,7 @@
  * page first needs it.
  */
 import type { App, Component } from 'vue'
-import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, Loading, Popup } from 'vant'
+import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, Popup, PullRefresh, Swipe, SwipeItem } from 'vant'
 import 'vant/es/button/style/index.mjs'
 import 'vant/es/checkbox/style/index.mjs'
 import 'vant/es/empty/style/index.mjs'
@@ -12,10 +12,14 @@ import 'vant/es/field/style/index.mjs'
 import 'vant/es/form/style/index.mjs'
 import 'vant/es/icon/style/index.mjs'
 import 'vant/es/image/style/index.mjs'
+import 'vant/es/list/style/index.mjs'
 import 'vant/es/loading/style/index.mjs'
 import 'vant/es/popup/style/index.mjs'
+import 'vant/es/pull-refresh/style/index.mjs'
+import 'vant/es/swipe/style/index.mjs'
+import 'vant/es/swipe-item/style/index.mjs'
 
-const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, Loading, Popup]
+const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, Popup, PullRefresh, Swipe, SwipeItem]
 
 export function installUiKit(app: App): void {
   for (const control of controls) app.use(control as Component & { install(app: App): void })
