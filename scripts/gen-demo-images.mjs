@@ -1,8 +1,9 @@
-// Writes the demo back end's pictures: small SVG files under public/demo-img/.
+// Writes the demo back end's pictures under public/demo-img/: small SVG files, and PNG files where the app asks for a .png by name.
 // Run: node scripts/gen-demo-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'demo-img')
 const palette = ['#f5743f', '#f21414', '#2b9810', '#1989fa', '#8e44ad', '#d35400', '#16a085', '#c0392b']
@@ -37,3 +38,105 @@ for (let id = 1; id <= 48; id++) {
 for (let i = 1; i <= 6; i++) write(`banner/b${i}.svg`, svg(750, 300, palette[i % palette.length], `横幅${i}`))
 // Avatars.
 for (let i = 1; i <= 8; i++) write(`avatar/member-${i}.svg`, svg(120, 120, palette[(i + 3) % palette.length], `${i}`))
+// Pictures of reviews.
+for (let i = 1; i <= 6; i++) write(`review/r${i}.svg`, svg(400, 400, palette[(i + 5) % palette.length], `晒图${i}`))
+
+// --- PNG pictures that the app asks the image host for by name -------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes) {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function pngChunk(type, data) {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** An RGBA picture drawn by `paint(x, y)` -> [r, g, b, a] (0-255), sampled 4 x 4 per pixel. */
+function png(width, height, paint) {
+  const rows = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4)
+    for (let x = 0; x < width; x++) {
+      const sum = [0, 0, 0, 0]
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) {
+          const [r, g, b, a] = paint(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)
+          sum[0] += r * a
+          sum[1] += g * a
+          sum[2] += b * a
+          sum[3] += a
+        }
+      const alpha = sum[3] / 16
+      const o = 1 + x * 4
+      for (let k = 0; k < 3; k++) row[o + k] = sum[3] ? Math.round(sum[k] / sum[3]) : 0
+      row[o + 3] = Math.round(alpha)
+    }
+    rows.push(row)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = 6 // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** Whether (x, y) lies inside the polygon (even-odd rule). */
+function inside(points, x, y) {
+  let hit = false
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i]
+    const [xj, yj] = points[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit
+  }
+  return hit
+}
+
+/** A five-pointed star filling a square of `size` pixels. */
+function starPoints(size) {
+  const c = size / 2
+  const outer = size * 0.48
+  const inner = outer * 0.45
+  return Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5
+    const r = i % 2 === 0 ? outer : inner
+    return [c + r * Math.cos(angle), c + 0.04 * size + r * Math.sin(angle)]
+  })
+}
+
+const STAR_SIZE = 64
+const FULL = [255, 170, 0, 255]
+const EMPTY = [221, 221, 221, 255]
+const CLEAR = [0, 0, 0, 0]
+const star = starPoints(STAR_SIZE)
+const starPng = (fill) => png(STAR_SIZE, STAR_SIZE, (x, y) => (inside(star, x, y) ? fill(x) : CLEAR))
+write('index/app/rate/star.png', starPng(() => FULL))
+write('index/app/rate/star_half.png', starPng((x) => (x < STAR_SIZE / 2 ? FULL : EMPTY)))
+write('index/app/rate/star_empty.png', starPng(() => EMPTY))
+
+// The loading picture of rich text: a ring with a darker quarter.
+write('index/loading_32.png', png(32, 32, (x, y) => {
+  const dx = x - 16
+  const dy = y - 16
+  const d = Math.hypot(dx, dy)
+  if (d < 10 || d > 14) return CLEAR
+  return dx > 0 && dy < 0 ? [153, 153, 153, 255] : [221, 221, 221, 255]
+}))

@@ -4,6 +4,7 @@ import { fail, NOT_OFFERED } from '../lib/envelope'
 import { pattern } from '../lib/route'
 import { catalogueHandlers } from './catalogue'
 import { checkNumberHandlers, loginHandlers } from './login'
+import { reviewHandlers } from './review'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -11,6 +12,7 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   ...checkNumberHandlers,
   ...catalogueHandlers,
+  ...reviewHandlers,
   // keep last
   notOffered,
 ]

@@ -2,6 +2,7 @@
  * Test set-up: a fixed device, fresh storage, the demo back end in node, an
  * empty page stack and no leftover toasts between tests.
  */
+import './happy-dom-fixes'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { closeDialog } from 'vant'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
