@@ -3,6 +3,7 @@
  * long as the page (the browser) or the test (node); `resetDemoState` starts over.
  */
 import { members as memberFixtures, type DemoMember } from './fixtures/members'
+import { seedCarts, type DemoCarts } from './fixtures/cart'
 
 export type { DemoMember }
 
@@ -15,6 +16,8 @@ export interface DemoState {
   /** Single sign-on keys issued, to member id. */
   ssoKeys: Map<string, number>
   nextMemberNumber: number
+  /** Cart lines by member id. */
+  cart: DemoCarts
 }
 
 function seed(): DemoState {
@@ -24,6 +27,7 @@ function seed(): DemoState {
     smsCodes: new Map(),
     ssoKeys: new Map(),
     nextMemberNumber: 100100,
+    cart: seedCarts(),
   }
 }
 

@@ -13,6 +13,7 @@ import { installGlobals } from '@/globals'
 import { installUiKit } from '@/ui-kit'
 import { ENTRY_PAGE, routes, tabBarConfig } from '@/routes'
 import { useUserStore } from '@/store/user'
+import { useCartStore } from '@/store/cart'
 import { App } from './App'
 
 export const DISPLAY_FONT = 'DingTalkJinBuTi'
@@ -26,6 +27,7 @@ export async function boot(): Promise<void> {
   const pinia = createPinia()
   vueApp.use(pinia)
   useUserStore(pinia)
+  useCartStore(pinia)
   installUiKit(vueApp)
   installGlobals(vueApp)
 

@@ -2,6 +2,7 @@
 import { http, type RequestHandler } from 'msw'
 import { fail, NOT_OFFERED } from '../lib/envelope'
 import { pattern } from '../lib/route'
+import { cartHandlers } from './cart'
 import { catalogueHandlers } from './catalogue'
 import { checkNumberHandlers, loginHandlers } from './login'
 import { reviewHandlers } from './review'
@@ -13,6 +14,7 @@ export const handlers: RequestHandler[] = [
   ...checkNumberHandlers,
   ...catalogueHandlers,
   ...reviewHandlers,
+  ...cartHandlers,
   // keep last
   notOffered,
 ]
