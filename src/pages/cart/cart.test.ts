@@ -588,6 +588,7 @@ describe('cart tab: signing in and out', () => {
     addSecondMember()
     await openCart()
     await tapTick(FULL)
+    expect(find('[data-test="cart-gift"]')).not.toBeNull()
     useUserStore().CLEAR_USER_INFO()
     await flush()
     const release = hold('get', 'cart/listNew')
@@ -596,6 +597,8 @@ describe('cart tab: signing in and out', () => {
     // Before the new member's answer: nothing of the previous cart.
     expect(find('.login-tip')).toBeNull()
     expect(rows()).toEqual([])
+    expect(find('[data-test="cart-gift"]')).toBeNull()
+    expect(find('[data-test="checkout-btn"]')).toBeNull()
     await release()
     expect(listLoads().at(-1)!.selected).toEqual([])
     expect(rows().map((r) => r.productId)).toEqual([30])
