@@ -18,6 +18,10 @@ export interface DemoState {
   nextMemberNumber: number
   /** Cart lines by member id. */
   cart: DemoCarts
+  /** Unread messages of the demo member ("message/countNotRead"). */
+  unreadCount: number
+  /** Whether a live broadcast is on ("live/getCurrentLive"). */
+  liveOn: boolean
 }
 
 function seed(): DemoState {
@@ -28,6 +32,8 @@ function seed(): DemoState {
     ssoKeys: new Map(),
     nextMemberNumber: 100100,
     cart: seedCarts(),
+    unreadCount: 120,
+    liveOn: true,
   }
 }
 

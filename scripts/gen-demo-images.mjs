@@ -140,3 +140,52 @@ write('index/loading_32.png', png(32, 32, (x, y) => {
   if (d < 10 || d > 14) return CLEAR
   return dx > 0 && dy < 0 ? [153, 153, 153, 255] : [221, 221, 221, 255]
 }))
+
+// The home tab's storefront: banners, icon buttons, blocks, the advert and the page background.
+/** A round icon with a short label under it. */
+function icon(size, color, label) {
+  const r = size * 0.36
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${size / 2}" cy="${size * 0.42}" r="${r}" fill="${color}"/>` +
+    `<text x="50%" y="${size * 0.5}" font-family="sans-serif" font-size="${Math.round(size * 0.22)}" fill="#ffffff" text-anchor="middle">${escape(label.slice(0, 1))}</text>` +
+    `<text x="50%" y="${size * 0.97}" font-family="sans-serif" font-size="${Math.round(size * 0.13)}" fill="${color}" text-anchor="middle">${escape(label)}</text>` +
+    `</svg>\n`
+}
+const homeBanners = ['有机好物', '健康茶饮套餐', '品牌故事', '禾朗直播间']
+homeBanners.forEach((label, i) => write(`index/banner-${i + 1}.svg`, svg(750, 360, palette[(i + 2) % palette.length], label)))
+const homeButtons = ['分类', '搜索', '好茶', '专区', 'AI专区', '邀请好友', '体质自测', '会员权益', '幸运抽奖', '每日签到']
+homeButtons.forEach((label, i) => write(`index/btn-${i + 1}.svg`, icon(140, palette[i % palette.length], label)))
+const homeBlocks = {
+  'block-3-edge': [750, 240, '活动海报'],
+  'block-3-inset': [710, 200, '品牌介绍'],
+  'block-4-1': [375, 220, '制茶视频'],
+  'block-4-2': [375, 220, '素材库'],
+  'block-4-3': [345, 200, '养生茶饮指南'],
+  'block-4-4': [345, 200, '健康课堂'],
+  'block-5-1': [250, 250, '直播'],
+  'block-5-2': [250, 250, '素材圈'],
+  'block-5-3': [250, 250, '签约礼遇'],
+  'block-5-4': [226, 226, '抢券'],
+  'block-5-5': [226, 226, '中奖记录'],
+  'block-5-6': [226, 226, '关注有礼'],
+  'block-6-1': [345, 420, '小程序商城'],
+  'block-6-2': [345, 200, '会员中心'],
+  'block-6-3': [345, 200, '店铺套餐'],
+  'half-left': [345, 300, '五谷杂粮'],
+  'half-right': [345, 300, '臻选专区'],
+  poster: [750, 1000, '活动海报'],
+  intro: [750, 1000, '品牌故事'],
+  advert: [500, 650, '新人好礼'],
+}
+Object.entries(homeBlocks).forEach(([name, [w, h, label]], i) => write(`index/${name}.svg`, svg(w, h, palette[(i + 5) % palette.length], label)))
+
+// The page background: warm orange at the top fading into the page grey.
+{
+  const top = [245, 116, 63]
+  const bottom = [246, 246, 246]
+  const height = 400
+  write('index/app/index-bg.png', png(75, height, (_x, y) => {
+    const t = Math.min(1, y / (height * 0.85))
+    return [...top.map((c, i) => Math.round(c + (bottom[i] - c) * t)), 255]
+  }))
+}

@@ -4,7 +4,7 @@
  * page first needs it.
  */
 import type { App, Component } from 'vue'
-import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem } from 'vant'
+import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem } from 'vant'
 import 'vant/es/button/style/index.mjs'
 import 'vant/es/checkbox/style/index.mjs'
 import 'vant/es/empty/style/index.mjs'
@@ -14,6 +14,7 @@ import 'vant/es/icon/style/index.mjs'
 import 'vant/es/image/style/index.mjs'
 import 'vant/es/list/style/index.mjs'
 import 'vant/es/loading/style/index.mjs'
+import 'vant/es/notice-bar/style/index.mjs'
 import 'vant/es/popup/style/index.mjs'
 import 'vant/es/pull-refresh/style/index.mjs'
 import 'vant/es/search/style/index.mjs'
@@ -21,7 +22,7 @@ import 'vant/es/stepper/style/index.mjs'
 import 'vant/es/swipe/style/index.mjs'
 import 'vant/es/swipe-item/style/index.mjs'
 
-const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem]
+const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem]
 
 export function installUiKit(app: App): void {
   for (const control of controls) app.use(control as Component & { install(app: App): void })

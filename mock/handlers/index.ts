@@ -6,6 +6,7 @@ import { cartHandlers } from './cart'
 import { catalogueHandlers } from './catalogue'
 import { checkNumberHandlers, loginHandlers } from './login'
 import { reviewHandlers } from './review'
+import { homeHandlers } from './home'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -15,6 +16,7 @@ export const handlers: RequestHandler[] = [
   ...catalogueHandlers,
   ...reviewHandlers,
   ...cartHandlers,
+  ...homeHandlers,
   // keep last
   notOffered,
 ]

@@ -204,12 +204,14 @@ describe('jumpByClassify: page addresses from outside input', () => {
 
 describe('jumpByClassify: sign-in modal and failures', () => {
   it.each([7, 9, 28])('code %i: cancel leaves the visitor where they are, confirm opens the sign-in page', async (code) => {
+    jumpByClassify(2, 0, '', '3')
+    await flush()
     jumpByClassify(code, 0, '', 'gh_demo_shop_mini', '/pages/index/index')
     await flush()
     dialogButton('cancel').click()
     await flush()
-    expect(top().path).toBe(HOME)
-    expect(getCurrentPages()).toHaveLength(1)
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'totalPkgsProduct/product/detail'])
 
     jumpByClassify(code, 0, '', 'gh_demo_shop_mini', '/pages/index/index')
     await flush()

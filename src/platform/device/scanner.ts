@@ -150,7 +150,11 @@ export const browserScanner: ScannerAdapter = {
         (media) => {
           if (done) return stop(media)
           stream = media
-          view.video.srcObject = media
+          try {
+            view.video.srcObject = media
+          } catch {
+            return fail({ cancelled: false, message: TEXT_SCAN_UNSUPPORTED })
+          }
           void view.video.play().catch(() => undefined)
           void look()
         },
