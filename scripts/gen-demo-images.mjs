@@ -142,13 +142,12 @@ write('index/loading_32.png', png(32, 32, (x, y) => {
 }))
 
 // The home tab's storefront: banners, icon buttons, blocks, the advert and the page background.
-/** A round icon with a short label under it. */
+/** A round icon with the first character of its label. */
 function icon(size, color, label) {
   const r = size * 0.36
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<circle cx="${size / 2}" cy="${size * 0.42}" r="${r}" fill="${color}"/>` +
-    `<text x="50%" y="${size * 0.5}" font-family="sans-serif" font-size="${Math.round(size * 0.22)}" fill="#ffffff" text-anchor="middle">${escape(label.slice(0, 1))}</text>` +
-    `<text x="50%" y="${size * 0.97}" font-family="sans-serif" font-size="${Math.round(size * 0.13)}" fill="${color}" text-anchor="middle">${escape(label)}</text>` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${r}" fill="${color}"/>` +
+    `<text x="50%" y="50%" font-family="sans-serif" font-size="${Math.round(size * 0.22)}" fill="#ffffff" text-anchor="middle" dominant-baseline="central">${escape(label.slice(0, 1))}</text>` +
     `</svg>\n`
 }
 const homeBanners = ['有机好物', '健康茶饮套餐', '品牌故事', '禾朗直播间']

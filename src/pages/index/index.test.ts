@@ -191,6 +191,28 @@ describe('home tab: storefront', () => {
     expect(all('[data-test="card-market"]')).toHaveLength(0)
   })
 
+  it('the swiper takes the aspect ratio of the banner picture that loads last; a failed picture changes nothing', async () => {
+    await start()
+    const swipe = all('.van-swipe')[0]
+    const loaded = (img: HTMLElement, width: number, height: number, event = 'load') => {
+      Object.defineProperty(img, 'naturalWidth', { value: width, configurable: true })
+      Object.defineProperty(img, 'naturalHeight', { value: height, configurable: true })
+      img.dispatchEvent(new Event(event))
+    }
+    const [first, second, third] = all('[data-test="banner"] img')
+    expect(swipe.style.height).toBe('calc(400 * var(--rpx))')
+    // The window is 375 px wide.
+    loaded(first, 750, 360)
+    await flush()
+    expect(swipe.style.height).toBe('180px')
+    loaded(second, 750, 500)
+    await flush()
+    expect(swipe.style.height).toBe('250px')
+    loaded(third, 0, 0, 'error')
+    await flush()
+    expect(swipe.style.height).toBe('250px')
+  })
+
   it('without banners there is no header, only the gap', async () => {
     servePayload(payloadWith({ circle: [] }))
     await start()
