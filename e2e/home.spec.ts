@@ -1,12 +1,15 @@
+/**
+ * A visitor on the home tab: the storefront the demo back end configures,
+ * a tile that opens its page, and a tile that needs a signed-in member.
+ */
 import { expect, test, type Page } from '@playwright/test'
+import { dialog, dialogButton, expectTopPage, HOME_PAGE, startApp } from './support'
 
-const HOME = '[data-page="pages/index/index"]'
+const HOME = `[data-page="${HOME_PAGE}"]`
 
-/** Starts the app as a visitor: the privacy prompt accepted, the demo back end answering, the advert closed. */
+/** Starts the app as a visitor and closes the pop-up advert. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/')
-  await page.getByRole('button', { name: '同意', exact: true }).click()
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller)
+  await startApp(page)
   await expect(page.locator(`${HOME} [data-test="block"]`).first()).toBeVisible()
   // The pop-up advert shows a second after the storefront arrives.
   await page.locator('[data-test="advert-close"]').click()
@@ -32,17 +35,17 @@ test('the home tab shows the storefront with every block layout', async ({ page 
 test('a product card opens the product page', async ({ page }) => {
   await openHome(page)
   await page.locator(`${HOME} [data-type="7"] [data-test="block-child"]`).first().click()
+  await expectTopPage(page, 'totalPkgsProduct/product/detail')
   await expect(page).toHaveURL(/#\/totalPkgsProduct\/product\/detail\?productId=3$/)
-  await expect(page.locator('[data-page="totalPkgsProduct/product/detail"]')).toBeVisible()
 })
 
 test('signed out, a guarded tile asks to sign in and confirming opens the sign-in page', async ({ page }) => {
   await openHome(page)
   // The lottery button needs a signed-in member.
   await page.locator(`${HOME} [data-test="button"]`).nth(8).click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('请先登录')
-  await dialog.getByRole('button', { name: '确定' }).click()
+  const ask = dialog(page, '提示')
+  await expect(ask).toContainText('请先登录')
+  await dialogButton(ask, '确定').click()
+  await expectTopPage(page, 'pages/login/login')
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  await expect(page.locator('[data-page="pages/login/login"]')).toBeVisible()
 })
