@@ -143,7 +143,8 @@ export function toast(page: Page): Locator {
 
 /** Waits for a toast with this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(toast(page).filter({ hasText: text })).toBeVisible()
+  // Two toasts of one text can overlap while the first fades (the client and the page both show it).
+  await expect(toast(page).filter({ hasText: text }).first()).toBeVisible()
 }
 
 /** Dialogs on screen, or the one with this title. */

@@ -1,0 +1,117 @@
+/**
+ * Signing in with account and password, keeping the sign-in across a restart,
+ * and the end of a sign-in that the server no longer accepts.
+ */
+import { expect, test, type Page } from '@playwright/test'
+import { dialog, dialogButton, expectToast, expectTopPage, restartApp, startApp, tab, topPage } from './support'
+
+const HOME_PAGE = 'pages/index/index'
+const CART_PAGE = 'pages/cart/cart'
+const LOTTERY_PAGE = 'totalPkgsActivities/lottery/lottery'
+const LOGIN_PAGE = 'pages/login/login'
+
+async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  const login = topPage(page)
+  await login.locator('[data-test="username"] input').fill(account)
+  await login.locator('[data-test="password"] input').fill(password)
+}
+
+async function tapSignIn(page: Page): Promise<void> {
+  await topPage(page).locator('[data-test="login-btn"]').click()
+}
+
+/** The demo build's channel never ticks the agreement box for the member. */
+async function tickAgreement(page: Page): Promise<void> {
+  await topPage(page).locator('[data-test="agree-box"] .van-checkbox__icon').click()
+}
+
+/** The home tab's pop-up advert shows a second after its storefront arrives. */
+async function closeAdvert(page: Page): Promise<void> {
+  await page.locator('[data-test="advert-close"]').click()
+  await expect(page.locator('[data-test="advert"]')).toHaveCount(0)
+}
+
+/** The page paths of the stack, bottom first, as the runtime keeps them (every page stays mounted). */
+async function mountedPages(page: Page): Promise<string[]> {
+  return page.locator('.rt-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page') ?? ''))
+}
+
+test('a visitor asked to sign in for a guarded page signs in and is back where they were', async ({ page }) => {
+  await startApp(page, '/')
+  await expectTopPage(page, HOME_PAGE)
+  await closeAdvert(page)
+  // The lottery button of the home tab needs a signed-in member.
+  const lottery = topPage(page).locator('[data-test="button"]').nth(8)
+  await lottery.click()
+  const ask = dialog(page, '提示')
+  await expect(ask).toContainText('请先登录')
+  await dialogButton(ask, '确定').click()
+  await expectTopPage(page, LOGIN_PAGE)
+  await fillSignIn(page, '100001', 'hl123456')
+  await tickAgreement(page)
+  await tapSignIn(page)
+
+  // Back on the home tab, signed in: the unread count of the member shows on the profile tab.
+  await expectTopPage(page, HOME_PAGE)
+  await expect(tab(page, '个人中心').locator('.rt-tabbar__badge')).toHaveText('99+')
+  // The storefront reloads for the member, pop-up advert included.
+  await closeAdvert(page)
+  await lottery.click()
+  await expectTopPage(page, LOTTERY_PAGE)
+  await expect(dialog(page, '提示')).toHaveCount(0)
+})
+
+test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
+  await startApp(page, `/#/${LOGIN_PAGE}`)
+  await fillSignIn(page, '100001', 'not-the-password')
+  await tapSignIn(page)
+  await expectToast(page, '请阅读并同意协议')
+  await tickAgreement(page)
+  // The button takes one tap a second.
+  await page.waitForTimeout(1100)
+  await tapSignIn(page)
+  await expectToast(page, '账号或密码错误')
+  await expectTopPage(page, LOGIN_PAGE)
+  await expect(topPage(page).locator('[data-test="username"] input')).toHaveValue('100001')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
+test('a sign-in lasts across a restart of the app', async ({ page }) => {
+  await startApp(page, `/#/${CART_PAGE}`)
+  await topPage(page).getByRole('button', { name: '登录/注册' }).click()
+  await expectTopPage(page, LOGIN_PAGE)
+  await fillSignIn(page, '100001', 'hl123456')
+  await tickAgreement(page)
+  await tapSignIn(page)
+  // Back where the visitor was, signed in.
+  await expectTopPage(page, CART_PAGE)
+  await expect(topPage(page).locator('[data-test="cart-row"]')).toHaveCount(3)
+
+  await restartApp(page)
+  await expectTopPage(page, CART_PAGE)
+  await expect(topPage(page).locator('[data-test="cart-row"]')).toHaveCount(3)
+  await expect(topPage(page).getByText('您还未登录，登录后即可查看')).toHaveCount(0)
+})
+
+test('a sign-in the server no longer accepts signs out and opens the sign-in page once', async ({ page }) => {
+  await startApp(page, '/')
+  // A device that still holds a sign-in the server has forgotten.
+  await page.evaluate(() => {
+    localStorage.setItem('token', JSON.stringify('tk-forgotten'))
+    localStorage.setItem('userInfo', JSON.stringify({ inviteCode: '100001', nickName: '禾朗会员' }))
+    localStorage.setItem('myInviteCode', JSON.stringify('100001'))
+  })
+  await page.evaluate(() => (location.hash = '#/pages/cart/cart'))
+  await restartApp(page)
+
+  // The cart tab asks for its count and its lines at once: two code-2 answers, one sign-in page.
+  // (Its toast came and went under the launch advertising view.)
+  await expectTopPage(page, LOGIN_PAGE)
+  await expect.poll(() => mountedPages(page)).toEqual([CART_PAGE, LOGIN_PAGE])
+  expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userInfo'), localStorage.getItem('myInviteCode')])).toEqual([null, null, null])
+
+  // Signed out: back on the cart the tip shows.
+  await page.goBack()
+  await expectTopPage(page, CART_PAGE)
+  await expect(topPage(page).getByText('您还未登录，登录后即可查看')).toBeVisible()
+})
