@@ -4,8 +4,9 @@
  */
 import { members as memberFixtures, type DemoMember } from './fixtures/members'
 import { seedCarts, type DemoCarts } from './fixtures/cart'
+import { addressFixtures, FIRST_FREE_ADDRESS_ID, type DemoAddress } from './fixtures/addresses'
 
-export type { DemoMember }
+export type { DemoMember, DemoAddress }
 
 export interface DemoState {
   members: DemoMember[]
@@ -22,6 +23,13 @@ export interface DemoState {
   unreadCount: number
   /** Whether a live broadcast is on ("live/getCurrentLive"). */
   liveOn: boolean
+  /** Delivery addresses by member id. */
+  addresses: Map<number, DemoAddress[]>
+  nextAddressId: number
+  /** Likes given, as "memberId:productId:day". */
+  likes: Set<string>
+  /** Likes each product received in this run, on top of its seeded count. */
+  likeCounts: Map<number, number>
 }
 
 function seed(): DemoState {
@@ -34,6 +42,10 @@ function seed(): DemoState {
     cart: seedCarts(),
     unreadCount: 120,
     liveOn: true,
+    addresses: new Map(Object.entries(addressFixtures).map(([id, list]) => [Number(id), structuredClone(list)])),
+    nextAddressId: FIRST_FREE_ADDRESS_ID,
+    likes: new Set(),
+    likeCounts: new Map(),
   }
 }
 

@@ -25,7 +25,9 @@ const subPackages: Record<string, () => Promise<PackageModule>> = {
 }
 
 /** Pages with a bundle of their own (the natively rendered ones). */
-export const ownBundles: Record<string, () => Promise<{ default: Component }>> = {}
+export const ownBundles: Record<string, () => Promise<{ default: Component }>> = {
+  'totalPkgsProduct/product/detail': () => import('./totalPkgsProduct/product/detail.vue'),
+}
 
 export const ENTRY_PAGE = pageConfig.entryPagePath
 

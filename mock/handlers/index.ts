@@ -3,8 +3,10 @@ import { http, type RequestHandler } from 'msw'
 import { fail, NOT_OFFERED } from '../lib/envelope'
 import { pattern } from '../lib/route'
 import { cartHandlers } from './cart'
+import { addressHandlers } from './address'
 import { catalogueHandlers } from './catalogue'
 import { checkNumberHandlers, loginHandlers } from './login'
+import { productDetailHandlers } from './product-detail'
 import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 
@@ -17,6 +19,8 @@ export const handlers: RequestHandler[] = [
   ...reviewHandlers,
   ...cartHandlers,
   ...homeHandlers,
+  ...productDetailHandlers,
+  ...addressHandlers,
   // keep last
   notOffered,
 ]

@@ -1,0 +1,206 @@
+/**
+ * Test kit of the product page: opens it through the runtime against the demo
+ * back end, records what reached the back end, and drives the page as a member.
+ */
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { HttpResponse } from 'msw'
+import type { ComponentInternalInstance, VNode } from 'vue'
+import { server } from '~mock/server'
+import { state as demo } from '~mock/state'
+import { members } from '~mock/fixtures/members'
+import { memberRecord } from '~mock/handlers/login'
+import { productRecord } from '~mock/fixtures/product-details'
+import { fail, ok } from '~mock/lib/envelope'
+import { body } from '~mock/lib/request'
+import { member, open } from '~mock/lib/route'
+import { buildUrl, feedbackLog, getCurrentPages, setStorageSync, type QueryInput } from '@/platform'
+import { routes } from '@/routes'
+import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+
+export const DETAIL = '/totalPkgsProduct/product/detail'
+export const TOKEN = 'tk-detail-test'
+
+export interface Sent {
+  method: string
+  /** Path after the root segment, such as "product/get/3". */
+  path: string
+  /** Query without `version`. */
+  query: Record<string, string>
+  body: Record<string, string>
+}
+
+export const sent: Sent[] = []
+let inflight = 0
+let rt: MountedRuntime | null = null
+
+/** Installs the kit's hooks in a test file. */
+export function useDetailKit(): void {
+  beforeAll(async () => {
+    // The page's own bundle, loaded once so that opening it takes one task.
+    await import('./detail.vue')
+  })
+  beforeEach(() => {
+    sent.length = 0
+    inflight = 0
+    server.events.on('request:start', ({ request }) => {
+      inflight += 1
+      const url = new URL(request.url)
+      const query = Object.fromEntries(url.searchParams)
+      delete query.version
+      const entry: Sent = { method: request.method, path: url.pathname.replace(/^.*?\/plexa\//, ''), query, body: {} }
+      sent.push(entry)
+      if (request.method === 'POST') {
+        void request
+          .clone()
+          .text()
+          .then((text) => (entry.body = Object.fromEntries(new URLSearchParams(text))))
+      }
+    })
+    server.events.on('request:end', () => {
+      inflight -= 1
+    })
+  })
+  afterEach(() => {
+    server.events.removeAllListeners()
+    rt?.unmount()
+    rt = null
+    vi.useRealTimers()
+  })
+}
+
+/** Lets requests, timers and renders run until nothing but `pending` requests is under way. */
+export async function settle(pending = 0): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    await flush(1)
+    if (inflight <= pending) {
+      await flush(1)
+      await flush(1)
+      if (inflight <= pending) return
+    }
+  }
+}
+
+/** Signs the demo member in, as a sign-in leaves the device. */
+export function signIn(): void {
+  demo.tokens.set(TOKEN, members[0].memberId)
+  setStorageSync('token', TOKEN)
+  setStorageSync('userInfo', memberRecord(members[0]))
+  setStorageSync('myInviteCode', members[0].inviteCode)
+}
+
+/** Opens the product page as the only page (or on top of `below`). */
+export async function openDetail(query: QueryInput, options: { signedIn?: boolean; below?: string } = {}): Promise<void> {
+  if (options.signedIn) signIn()
+  const first = options.below ?? buildUrl(DETAIL, query)
+  rt = await mountRuntime(routes, first)
+  if (options.below) {
+    const { navigateTo } = await import('@/platform')
+    await navigateTo(buildUrl(DETAIL, query))
+  }
+  await settle()
+}
+
+export function page(): HTMLElement {
+  const el = topPage()
+  if (!el) throw new Error('no page on top')
+  return el
+}
+
+export function find(selector: string): HTMLElement | null {
+  return page().querySelector<HTMLElement>(selector)
+}
+
+export function findAll(selector: string): HTMLElement[] {
+  return Array.from(page().querySelectorAll<HTMLElement>(selector))
+}
+
+export function textOf(selector: string): string {
+  return find(selector)?.textContent?.trim() ?? ''
+}
+
+/** Taps an element of the top page and lets the page react. */
+export async function tap(selector: string | HTMLElement, pending = 0): Promise<void> {
+  const el = typeof selector === 'string' ? find(selector) : selector
+  if (!el) throw new Error(`nothing to tap at ${String(selector)}`)
+  el.click()
+  await settle(pending)
+}
+
+export function toasts(): string[] {
+  return feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
+}
+
+export function modals(): string[] {
+  return feedbackLog.filter((e) => e.kind === 'modal').map((e) => e.text)
+}
+
+export function requests(path: string): Sent[] {
+  return sent.filter((s) => s.path === path)
+}
+
+export function productRequests(): Sent[] {
+  return sent.filter((s) => s.path.startsWith('product/get/'))
+}
+
+export function stack(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+/** The top page's path and its query entries, in their order. */
+export function topAddress(): { route: string; query: [string, string][] } {
+  const top = getCurrentPages().at(-1)
+  return { route: top?.route ?? '', query: Object.entries(top?.options ?? {}) }
+}
+
+function instancesIn(vnode: VNode | null | undefined, name: string, out: ComponentInternalInstance[]): void {
+  if (!vnode) return
+  const component = vnode.component
+  if (component) {
+    if ((component.type as { __name?: string }).__name === name) out.push(component)
+    instancesIn(component.subTree, name, out)
+    return
+  }
+  if (Array.isArray(vnode.children)) for (const child of vnode.children) instancesIn(child as VNode, name, out)
+}
+
+/**
+ * A section component of the page reports something to the page (what its own
+ * tap would report), as its Part gives the event.
+ */
+export async function sectionEmits(component: string, event: string, ...args: unknown[]): Promise<void> {
+  const found: ComponentInternalInstance[] = []
+  const root = (rt?.app as unknown as { _instance?: ComponentInternalInstance })?._instance
+  instancesIn(root?.subTree, component, found)
+  const visible = found.find((c) => (c.subTree?.el as HTMLElement | null)?.isConnected !== false) ?? found[0]
+  if (!visible) throw new Error(`no ${component} on the page`)
+  visible.emit(event, ...args)
+  await settle()
+}
+
+/** Answers the cart change as the cart area does. */
+export function cartAnswers(answer?: (quantity: number) => Response | Promise<Response>): void {
+  server.use(
+    member('post', 'cart/forceUpdate', async ({ request }) => {
+      const { quantity } = (await body(request)) as Record<string, string>
+      return answer ? answer(Number(quantity)) : ok({ quantity: Number(quantity), product: { price: 100 } })
+    }),
+  )
+}
+
+/** Answers the product request with the demo record changed by `change` (per product id). */
+export function productAnswers(change: (record: Record<string, unknown>, id: number) => Record<string, unknown> | Response | Promise<Record<string, unknown> | Response>): void {
+  server.use(
+    open('get', 'product/get/:productId', async ({ params, request }) => {
+      const id = Number(params.productId)
+      const q = Object.fromEntries(new URL(request.url).searchParams)
+      const who = demo.tokens.get(request.headers.get('X-Access-Token') ?? '')
+      const address = who === undefined ? undefined : demo.addresses.get(who)?.find((a) => String(a.addressId) === q.addressId)
+      const record = productRecord(id, { address })
+      if (!record) return fail('商品不存在或已删除')
+      const changed = await change(record, id)
+      return changed instanceof Response ? changed : ok(changed)
+    }),
+  )
+}
+
+export { HttpResponse }
