@@ -11,7 +11,6 @@ import {
   productRequests,
   tap,
   textOf,
-  toasts,
   topAddress,
   useDetailKit,
 } from './detail-testing'

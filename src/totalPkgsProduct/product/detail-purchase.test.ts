@@ -1,0 +1,285 @@
+import { describe, expect, it } from 'vitest'
+import { ADDRESS } from '~mock/fixtures/addresses'
+import { PRODUCT } from '~mock/fixtures/catalogue-ids'
+import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
+import { fail } from '~mock/lib/envelope'
+import { on } from '@/platform'
+import { globalData } from '@/common/global-data'
+import {
+  cartAnswers,
+  find,
+  openDetail,
+  productAnswers,
+  requests,
+  settle,
+  stack,
+  tap,
+  textOf,
+  toasts,
+  topAddress,
+  useDetailKit,
+} from './detail-testing'
+
+useDetailKit()
+
+const CHECKOUT = 'totalPkgsPayment/payOrder/payOrder'
+const DETAIL_ROUTE = 'totalPkgsProduct/product/detail'
+
+function stepperValue(): string {
+  return (find('.van-stepper__input') as HTMLInputElement).value
+}
+
+async function press(steps: string): Promise<void> {
+  for (const step of steps) await tap(step === '+' ? '.van-stepper__plus' : '.van-stepper__minus')
+}
+
+function heard(name: string): number[] {
+  const calls: number[] = []
+  on(name, () => calls.push(Date.now()))
+  return calls
+}
+
+function limits(overrides: Record<string, unknown>, quantity = 0) {
+  productAnswers((record) => ({
+    ...record,
+    quantity,
+    buyControlModelVo: { buyNowFlag: true, addCartFlag: true, buyNowQuantity: 10, addCartQuantity: 20, limitQuantity: 1, ...overrides },
+  }))
+}
+
+describe('quantity within the limits', () => {
+  interface LimitCase {
+    name: string
+    limits: Record<string, unknown>
+    inCart?: number
+    open: 'bottom-add-cart' | 'bottom-buy' | 'sku-count'
+    start: string
+    steps: string
+    confirm: 'popup-confirm' | 'popup-add-cart' | 'popup-buy'
+    /** What the confirmation sends: the cart quantity or the quantity handed to the checkout. */
+    cart?: number
+    buy?: number
+  }
+  const cases: LimitCase[] = [
+    { name: 'cart pop-up with an empty cart starts at 1', limits: {}, open: 'bottom-add-cart', start: '1', steps: '+', confirm: 'popup-confirm', cart: 2 },
+    { name: 'cart pop-up starts at the cart quantity', limits: {}, inCart: 3, open: 'bottom-add-cart', start: '3', steps: '+', confirm: 'popup-confirm', cart: 4 },
+    { name: 'cart pop-up stops at addCartQuantity', limits: { addCartQuantity: 4 }, open: 'bottom-add-cart', start: '1', steps: '+++++', confirm: 'popup-confirm', cart: 4 },
+    { name: 'buy pop-up starts at limitQuantity and stops at buyNowQuantity', limits: { limitQuantity: 2, buyNowQuantity: 5 }, open: 'bottom-buy', start: '2', steps: '++++++', confirm: 'popup-confirm', buy: 5 },
+    { name: 'buy pop-up never goes below limitQuantity', limits: { limitQuantity: 2, buyNowQuantity: 5 }, open: 'bottom-buy', start: '2', steps: '--', confirm: 'popup-confirm', buy: 2 },
+    { name: 'buy pop-up with limitQuantity 0 starts at 1', limits: { limitQuantity: 0, buyNowQuantity: 5 }, open: 'bottom-buy', start: '1', steps: '', confirm: 'popup-confirm', buy: 1 },
+    { name: 'specification mode: the cart button is bounded by buyNowQuantity', limits: { buyNowQuantity: 3 }, open: 'sku-count', start: '1', steps: '+++++', confirm: 'popup-add-cart', cart: 3 },
+    { name: 'specification mode: the buy button', limits: { limitQuantity: 2, buyNowQuantity: 3 }, open: 'sku-count', start: '2', steps: '+', confirm: 'popup-buy', buy: 3 },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    limits(c.limits, c.inCart)
+    cartAnswers()
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap(`[data-test="${c.open}"]`)
+    expect(find('[data-test="product-popup"]')).not.toBeNull()
+    expect(stepperValue()).toBe(c.start)
+    await press(c.steps)
+    await tap(`[data-test="${c.confirm}"]`)
+    await settle()
+    if (c.cart !== undefined) {
+      expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: String(c.cart), productId: String(PRODUCT.FULL) }])
+    } else {
+      expect(requests('cart/forceUpdate')).toEqual([])
+      expect(topAddress().route).toBe(CHECKOUT)
+      expect(globalData.selectedProducts[0]).toMatchObject({ productId: PRODUCT.FULL, quantity: c.buy })
+    }
+  })
+
+  it.each([
+    [1, '¥42.01'],
+    [2, '¥39.01'],
+    [3, '¥36.01'],
+    [7, '¥36.01'],
+  ])('shows the tier price for a count of %i', async (count, price) => {
+    await openDetail({ productId: PRODUCT.FULL })
+    await tap('[data-test="bottom-buy"]')
+    await press('+'.repeat(count - 1))
+    expect(stepperValue()).toBe(String(count))
+    expect(textOf('[data-test="popup-price"]')).toBe(price)
+  })
+})
+
+describe('purchase without the pop-up', () => {
+  it('buys limitQuantity at once when it equals buyNowQuantity', async () => {
+    await openDetail({ productId: DETAIL_PRODUCT.FIXED_BUY_NOW })
+    await tap('[data-test="bottom-buy"]')
+    expect(find('[data-test="product-popup"]')).toBeNull()
+    expect(topAddress().route).toBe(CHECKOUT)
+    expect(globalData.selectedProducts).toEqual([expect.objectContaining({ productId: DETAIL_PRODUCT.FIXED_BUY_NOW, quantity: 2 })])
+  })
+
+  it.each([
+    { name: 'sets the cart to limitQuantity when it equals addCartQuantity', inCart: 0, stock: 200, sent: 1, toast: [] as string[] },
+    { name: 'sends nothing when the cart holds that quantity already', inCart: 2, stock: 200, sent: 0, toast: [] },
+    { name: 'refuses a quantity above the stock', inCart: 0, stock: 1, sent: 0, toast: ['亲，该商品库存不足'] },
+  ])('$name', async (c) => {
+    productAnswers((record) => ({
+      ...record,
+      quantity: c.inCart,
+      stock: c.stock,
+      buyControlModelVo: { buyNowFlag: true, addCartFlag: true, buyNowQuantity: 10, addCartQuantity: 2, limitQuantity: 2 },
+    }))
+    cartAnswers()
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap('[data-test="bottom-add-cart"]')
+    expect(find('[data-test="product-popup"]')).toBeNull()
+    expect(requests('cart/forceUpdate')).toHaveLength(c.sent)
+    if (c.sent) expect(requests('cart/forceUpdate')[0].body).toEqual({ quantity: '2', productId: String(PRODUCT.FULL) })
+    expect(toasts()).toEqual(c.toast)
+  })
+
+  it('launches the mini program of a product sold there, for every purchase tap', async () => {
+    const { createFakeShare, shareAdapter } = await import('@/platform/device/share')
+    const share = createFakeShare()
+    shareAdapter.set(share.adapter)
+    try {
+      await openDetail({ productId: PRODUCT.MINI_PROGRAM })
+      await tap('[data-test="bottom-buy"]')
+      await tap('[data-test="bottom-add-cart"]')
+      expect(find('[data-test="product-popup"]')).toBeNull()
+      expect(share.launches).toEqual([
+        { id: 'gh_demo_shop_mini', path: '/pages/product/detail?id=1', type: 0 },
+        { id: 'gh_demo_shop_mini', path: '/pages/product/detail?id=1', type: 0 },
+      ])
+      expect(stack()).toEqual([DETAIL_ROUTE])
+    } finally {
+      shareAdapter.reset()
+    }
+  })
+})
+
+describe('add to cart', () => {
+  it('sets the cart quantity, closes the pop-up, takes the quantity and announces getCarList', async () => {
+    cartAnswers()
+    const reloads = heard('getCarList')
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap('[data-test="bottom-add-cart"]')
+    await press('+')
+    await tap('[data-test="popup-confirm"]')
+    expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: '2', productId: String(PRODUCT.FULL) }])
+    expect(find('[data-test="product-popup"]')).toBeNull()
+    expect(reloads).toHaveLength(1)
+    expect(textOf('[data-test="bottom-cart"] .van-badge')).toBe('2')
+
+    // The same quantity again closes the pop-up and sends nothing.
+    await tap('[data-test="bottom-add-cart"]')
+    expect(stepperValue()).toBe('2')
+    await tap('[data-test="popup-confirm"]')
+    expect(find('[data-test="product-popup"]')).toBeNull()
+    expect(requests('cart/forceUpdate')).toHaveLength(1)
+    expect(reloads).toHaveLength(1)
+  })
+
+  it('keeps the pop-up open and the quantity when the cart refuses', async () => {
+    cartAnswers(() => fail('购物车已满'))
+    const reloads = heard('getCarList')
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap('[data-test="bottom-add-cart"]')
+    await tap('[data-test="popup-confirm"]')
+    expect(toasts()).toEqual(['购物车已满', '购物车已满'])
+    expect(find('[data-test="product-popup"]')).not.toBeNull()
+    expect(find('[data-test="bottom-cart"] .van-badge')).toBeNull()
+    expect(reloads).toEqual([])
+  })
+
+  it('ignores taps while the cart change is under way', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    cartAnswers(async (quantity) => {
+      await gate
+      const { ok } = await import('~mock/lib/envelope')
+      return ok({ quantity })
+    })
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap('[data-test="bottom-add-cart"]')
+    await tap('[data-test="popup-confirm"]', 1)
+    await tap('[data-test="popup-confirm"]', 1)
+    await tap('[data-test="popup-confirm"]', 1)
+    expect(requests('cart/forceUpdate')).toHaveLength(1)
+    release()
+    await settle()
+    expect(find('[data-test="product-popup"]')).toBeNull()
+    expect(requests('cart/forceUpdate')).toHaveLength(1)
+  })
+
+  it('refuses the cart inside a live room and keeps the pop-up', async () => {
+    cartAnswers()
+    await openDetail({ productId: PRODUCT.FULL, tid: 'live-9' }, { signedIn: true })
+    await tap('[data-test="bottom-add-cart"]')
+    await tap('[data-test="popup-confirm"]')
+    expect(toasts()).toEqual(['亲，该商品不允许添加到购物车哦'])
+    expect(find('[data-test="product-popup"]')).not.toBeNull()
+    expect(requests('cart/forceUpdate')).toEqual([])
+  })
+
+  it('refuses a quantity above the stock and closes the pop-up', async () => {
+    productAnswers((record) => ({ ...record, stock: 1 }))
+    cartAnswers()
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap('[data-test="bottom-buy"]')
+    await press('+')
+    await tap('[data-test="popup-confirm"]')
+    expect(toasts()).toEqual(['亲，该商品库存不足'])
+    expect(find('[data-test="product-popup"]')).toBeNull()
+    expect(topAddress().route).toBe(DETAIL_ROUTE)
+  })
+
+  it('sends a visitor’s cart change as it is; the ended sign-in opens the sign-in page', async () => {
+    cartAnswers()
+    await openDetail({ productId: PRODUCT.FULL })
+    await tap('[data-test="bottom-add-cart"]')
+    await tap('[data-test="popup-confirm"]')
+    expect(requests('cart/forceUpdate')).toHaveLength(1)
+    expect(stack()).toEqual([DETAIL_ROUTE, 'pages/login/login'])
+  })
+})
+
+describe('buy now', () => {
+  it('hands the product with its quantity and the delivery address to the checkout', async () => {
+    await openDetail({ productId: PRODUCT.FULL, memberTicketId: 12, actType: 1, actId: 5, tid: 'live-1', orderFrom: 2 }, { signedIn: true })
+    await tap('[data-test="bottom-buy"]')
+    await press('++')
+    await tap('[data-test="popup-confirm"]')
+    expect(find('[data-test="product-popup"]')).toBeNull()
+    expect(topAddress()).toEqual({
+      route: CHECKOUT,
+      query: [
+        ['proxyFlag', '0'],
+        ['buyNowFlag', '1'],
+        ['roomId', 'live-1'],
+        ['memberCouponId', '12'],
+        ['actType', '1'],
+        ['actId', '5'],
+        ['orderFrom', '2'],
+      ],
+    })
+    expect(globalData.selectedProducts).toHaveLength(1)
+    expect(globalData.selectedProducts[0]).toMatchObject({ productId: PRODUCT.FULL, name: '清爽沐浴露', price: 4201, quantity: 3 })
+    expect(globalData.shippingAddress).toMatchObject({ addressId: ADDRESS.HOME, province: '浙江省' })
+  })
+
+  it('opens one checkout for taps in quick succession', async () => {
+    await openDetail({ productId: DETAIL_PRODUCT.FIXED_BUY_NOW })
+    find('[data-test="bottom-buy"]')!.click()
+    find('[data-test="bottom-buy"]')!.click()
+    find('[data-test="bottom-buy"]')!.click()
+    await settle()
+    expect(stack()).toEqual([DETAIL_ROUTE, CHECKOUT])
+  })
+})
+
+describe('cart icon', () => {
+  it('announces resetStatus and then switches to the cart tab', async () => {
+    const order: string[] = []
+    on('resetStatus', () => order.push(`resetStatus on ${stack().at(-1)}`))
+    await openDetail({ productId: PRODUCT.OFF_SALE })
+    await tap('[data-test="bottom-cart"]')
+    expect(order).toEqual([`resetStatus on ${DETAIL_ROUTE}`])
+    expect(stack()).toEqual(['pages/cart/cart'])
+  })
+})
