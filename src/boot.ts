@@ -14,6 +14,7 @@ import { installUiKit } from '@/ui-kit'
 import { ENTRY_PAGE, routes, tabBarConfig } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { useCartStore } from '@/store/cart'
+import { globalData } from '@/common/global-data'
 import { App } from './App'
 
 export const DISPLAY_FONT = 'DingTalkJinBuTi'
@@ -22,6 +23,8 @@ export async function boot(): Promise<void> {
   if (config.demo) {
     const { startDemoBackend } = await import('~mock/browser')
     await startDemoBackend()
+    // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
+    Object.defineProperty(window, '__demoGlobalData', { value: globalData })
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

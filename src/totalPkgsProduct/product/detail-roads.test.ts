@@ -3,7 +3,7 @@ import { server } from '~mock/server'
 import { state as demo } from '~mock/state'
 import { ADDRESS } from '~mock/fixtures/addresses'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
-import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
+import { DETAIL_PRODUCT, seededLikes } from '~mock/fixtures/product-details'
 import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { emit, getStorageSync, listenerCount, on, reLaunch } from '@/platform'
@@ -188,19 +188,23 @@ describe('sign-in check only before the address form', () => {
   })
 
   it.each([
-    ['product-detection', '/totalPkgsProduct/product/detectionDetai?examiningId=3102', 'totalPkgsProduct/product/detectionDetai', [['examiningId', '3102']]],
-    ['product-trace', '/totalPkgsProduct/product/trace?productId=3&traceId=3201', 'totalPkgsProduct/product/trace', [['productId', '3'], ['traceId', '3201']]],
+    ['a test-report tile', '[data-test="detection-tile"]', 1, 'totalPkgsProduct/product/detectionDetai', [['examiningId', '3102']]],
+    ['the test-report card', '[data-test="detection-title"]', 0, 'totalPkgsProduct/product/detectionDetai', []],
+    ['a trace tile', '[data-test="trace-tile"]', 0, 'totalPkgsProduct/product/trace', [['productId', '3'], ['traceId', '3201']]],
+    ['the trace header', '[data-test="trace"] [data-test="header-bar"]', 0, 'totalPkgsProduct/product/trace', [['productId', '3']]],
     [
-      'product-evaluate',
-      '/totalPkgsProduct/product/evaluate?productId=3&amazing=96&qualityStar=4.8&imageCountStr=2',
+      'the review summary',
+      '[data-test="evaluate-title"]',
+      0,
       'totalPkgsProduct/product/evaluate',
       [['productId', '3'], ['amazing', '96'], ['qualityStar', '4.8'], ['imageCountStr', '2']],
     ],
-  ])('a visitor opens the page that %s names, unguarded', async (component, path, route, query) => {
+  ])('a visitor opens the page of %s, unguarded', async (_name, selector, index, route, query) => {
     await openDetail({ productId: PRODUCT.FULL })
-    await sectionEmits(component, 'click', path)
+    await tap(findAll(selector as string)[index as number])
     expect(modals()).toEqual([])
     expect(topAddress()).toEqual({ route, query })
+    expect(stack()).toHaveLength(2)
   })
 })
 
@@ -227,10 +231,12 @@ describe('test reports', () => {
 describe('recommendations, records, rules and likes', () => {
   it('replaces the page with the recommended product', async () => {
     await openDetail({ productId: PRODUCT.FULL }, { below: '/totalPkgsProduct/product/search' })
-    await sectionEmits('product-recommend', 'click', { productId: 7, path: '/p', appId: '' })
+    await tap(findAll('[data-test="recommend-card"]')[0])
     expect(stack()).toEqual(['totalPkgsProduct/product/search', DETAIL_ROUTE])
-    expect(topAddress().query).toEqual([['productId', '7']])
-    expect(productRequests().at(-1)!.path).toBe('product/get/7')
+    const [[key, productId]] = topAddress().query
+    expect(key).toBe('productId')
+    expect(productId).not.toBe(String(PRODUCT.FULL))
+    expect(productRequests().at(-1)!.path).toBe(`product/get/${productId}`)
   })
 
   it('launches the mini program of a recommended product sold there and stays', async () => {
@@ -267,20 +273,26 @@ describe('recommendations, records, rules and likes', () => {
     expect(find('[data-test="rule-popup"]')).toBeNull()
   })
 
-  it('a like is sent, takes the new like record and shows the celebration picture for a second', async () => {
+  it('a like tap sends the like, takes the new like record, animates the button and shows the celebration picture for a second', async () => {
     vi.useFakeTimers()
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
-    await sectionEmits('product-like', 'click')
-    expect(requests('product/zan/3')).toHaveLength(1)
-    expect(find('[data-test="decoration"]')).not.toBeNull()
+    await tap('[data-test="like-button"]')
+    expect(requests('product/zan/3')).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
     await settle()
+    expect(requests('product/zan/3')).toHaveLength(1)
+    expect(textOf('[data-test="like-count"]')).toBe(`已赞${seededLikes(PRODUCT.FULL) + 1}次`)
+    expect(find('[data-test="like-icon"]')!.getAttribute('src')).toContain('like-animation')
+    expect(find('[data-test="decoration"]')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(find('[data-test="decoration"]')).toBeNull()
-    // The next load carries the like of today.
-    emit('updateDetail')
+    expect(find('[data-test="like-icon"]')!.getAttribute('src')).not.toContain('like-animation')
+    // Liked today: a further tap sends nothing.
+    await tap('[data-test="like-button"]')
+    await vi.advanceTimersByTimeAsync(600)
     await settle()
-    expect(productRequests()).toHaveLength(2)
+    expect(requests('product/zan/3')).toHaveLength(1)
   })
 
   it('a refused like changes nothing', async () => {
