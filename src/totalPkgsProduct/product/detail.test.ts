@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { ADDRESS } from '~mock/fixtures/addresses'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
-import { getStorageSync, setStorageSync, type QueryInput } from '@/platform'
+import { emit, getStorageSync, setStorageSync, type QueryInput } from '@/platform'
 import { globalData } from '@/common/global-data'
 import {
   find,
   findAll,
   openDetail,
   page,
+  productAnswers,
   productRequests,
+  settle,
   tap,
   textOf,
   topAddress,
@@ -225,6 +227,21 @@ describe('reading the page', () => {
     await tap('[data-test="bottom-add-cart"]')
     expect(find('[data-test="product-popup"]')).toBeNull()
     expect(topAddress().route).toBe('totalPkgsProduct/product/detail')
+  })
+
+  it.each([
+    ['on sale with a like record', {}, '100px'],
+    ['status 1 without a like record', { status: 1, zanVo: {} }, '65px'],
+  ])('%s: the gap under the content stays the same over reloads, and so do the tabs', async (_name, change, gap) => {
+    productAnswers((record) => ({ ...record, ...change }))
+    await openDetail({ productId: PRODUCT.FULL })
+    for (let i = 0; i < 3; i++) {
+      emit('updateDetail')
+      await settle()
+    }
+    expect(productRequests()).toHaveLength(4)
+    expect(find('.detail__gap')!.style.height).toBe(gap)
+    expect(findAll('[data-test="navbar-tab"]').map((t) => t.textContent?.trim())).toEqual(['信息', '评价', '详情'])
   })
 
   it('keeps the stored invitation code of another link only while the device has no own code', async () => {
