@@ -1,4 +1,4 @@
-/** Demo product records ("product/get/<id>") and likes ("product/zan/<id>": one per member, product and day). */
+/** Demo product records ("product/get/<id>", with the member's cart quantity) and likes ("product/zan/<id>": one per member, product and day). */
 import { fail, ok } from '../lib/envelope'
 import { memberOf, query } from '../lib/request'
 import { member, open } from '../lib/route'
@@ -43,7 +43,8 @@ export const productDetailHandlers = [
     const m = memberOf(request)
     const { addressId } = query(request)
     const address = m && addressId ? state.addresses.get(m.memberId)?.find((a) => String(a.addressId) === addressId) : undefined
-    return ok(productRecord(productId, { address, zanVo: zanVo(productId, m) }))
+    const quantity = m ? (state.cart.byMember.get(m.memberId)?.find((l) => l.productId === productId)?.quantity ?? 0) : 0
+    return ok(productRecord(productId, { address, quantity, zanVo: zanVo(productId, m) }))
   }),
 
   member('get', 'product/zan/:productId', ({ params, member: m }) => {

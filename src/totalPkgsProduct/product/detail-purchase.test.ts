@@ -3,7 +3,7 @@ import { ADDRESS } from '~mock/fixtures/addresses'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
 import { fail } from '~mock/lib/envelope'
-import { on } from '@/platform'
+import { emit, on } from '@/platform'
 import { globalData } from '@/common/global-data'
 import {
   cartAnswers,
@@ -155,24 +155,30 @@ describe('purchase without the pop-up', () => {
 
 describe('add to cart', () => {
   it('sets the cart quantity, closes the pop-up, takes the quantity and announces getCarList', async () => {
-    cartAnswers()
     const reloads = heard('getCarList')
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    // The demo member has two of it in the cart.
+    expect(textOf('[data-test="bottom-cart"] .van-badge')).toBe('2')
     await tap('[data-test="bottom-add-cart"]')
+    expect(stepperValue()).toBe('2')
     await press('+')
     await tap('[data-test="popup-confirm"]')
-    expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: '2', productId: String(PRODUCT.FULL) }])
+    expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: '3', productId: String(PRODUCT.FULL) }])
     expect(find('[data-test="product-popup"]')).toBeNull()
     expect(reloads).toHaveLength(1)
-    expect(textOf('[data-test="bottom-cart"] .van-badge')).toBe('2')
+    expect(textOf('[data-test="bottom-cart"] .van-badge')).toBe('3')
 
     // The same quantity again closes the pop-up and sends nothing.
     await tap('[data-test="bottom-add-cart"]')
-    expect(stepperValue()).toBe('2')
+    expect(stepperValue()).toBe('3')
     await tap('[data-test="popup-confirm"]')
     expect(find('[data-test="product-popup"]')).toBeNull()
     expect(requests('cart/forceUpdate')).toHaveLength(1)
     expect(reloads).toHaveLength(1)
+    // The cart holds what was set.
+    emit('updateDetail')
+    await settle()
+    expect(textOf('[data-test="bottom-cart"] .van-badge')).toBe('3')
   })
 
   it('keeps the pop-up open and the quantity when the cart refuses', async () => {
@@ -180,10 +186,12 @@ describe('add to cart', () => {
     const reloads = heard('getCarList')
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     await tap('[data-test="bottom-add-cart"]')
+    await press('+')
     await tap('[data-test="popup-confirm"]')
     expect(toasts()).toEqual(['购物车已满', '购物车已满'])
     expect(find('[data-test="product-popup"]')).not.toBeNull()
-    expect(find('[data-test="bottom-cart"] .van-badge')).toBeNull()
+    expect(stepperValue()).toBe('3')
+    expect(textOf('[data-test="bottom-cart"] .van-badge')).toBe('2')
     expect(reloads).toEqual([])
   })
 
@@ -197,6 +205,7 @@ describe('add to cart', () => {
     })
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     await tap('[data-test="bottom-add-cart"]')
+    await press('+')
     await tap('[data-test="popup-confirm"]', 1)
     await tap('[data-test="popup-confirm"]', 1)
     await tap('[data-test="popup-confirm"]', 1)
