@@ -165,7 +165,7 @@ function instancesIn(vnode: VNode | null | undefined, name: string, out: Compone
 
 /**
  * A section component of the page reports something to the page (what its own
- * tap would report), as its Part gives the event.
+ * tap would report).
  */
 export async function sectionEmits(component: string, event: string, ...args: unknown[]): Promise<void> {
   const found: ComponentInternalInstance[] = []
