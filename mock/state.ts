@@ -4,8 +4,9 @@
  */
 import { members as memberFixtures, type DemoMember } from './fixtures/members'
 import { seedCarts, type DemoCarts } from './fixtures/cart'
+import { messages as messageFixtures, type DemoMessage } from './fixtures/messages'
 
-export type { DemoMember }
+export type { DemoMember, DemoMessage }
 
 export interface DemoState {
   members: DemoMember[]
@@ -22,6 +23,8 @@ export interface DemoState {
   unreadCount: number
   /** Whether a live broadcast is on ("live/getCurrentLive"). */
   liveOn: boolean
+  /** Every member's messages, newest first, with their read marks. */
+  messages: DemoMessage[]
 }
 
 function seed(): DemoState {
@@ -34,6 +37,7 @@ function seed(): DemoState {
     cart: seedCarts(),
     unreadCount: 120,
     liveOn: true,
+    messages: structuredClone(messageFixtures),
   }
 }
 

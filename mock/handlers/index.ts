@@ -7,6 +7,7 @@ import { catalogueHandlers } from './catalogue'
 import { checkNumberHandlers, loginHandlers } from './login'
 import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
+import { messageHandlers } from './message'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -14,6 +15,7 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   ...checkNumberHandlers,
   ...catalogueHandlers,
+  ...messageHandlers,
   ...reviewHandlers,
   ...cartHandlers,
   ...homeHandlers,
