@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit, feedbackLog, getCurrentPages, listenerCount, on, reLaunch, startPullDownRefresh, switchTab } from '@/platform'
 import { globalData } from '@/common/global-data'
+import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { server } from '~mock/server'
@@ -19,7 +20,14 @@ function asked(path: string): Record<string, string>[] {
 }
 
 let rt: MountedRuntime | undefined
+
+/** Runs a page-stack change: it happens in a later task, which the fake clock must reach. */
+async function step(change: Promise<void>): Promise<void> {
+  await flush(1)
+  await change
+}
 beforeEach(() => {
+  vi.useFakeTimers()
   seen = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
@@ -29,8 +37,11 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
+  // Pages close on the fake clock, so that their closing timers end with it.
+  resetRuntime()
   rt?.unmount()
   rt = undefined
+  vi.useRealTimers()
 })
 
 async function openTab(): Promise<HTMLElement> {
@@ -222,15 +233,15 @@ describe('category tab: hand-over and reloads', () => {
 
   it('applies a hand-over on show and leaves an unknown id in the slot', async () => {
     await openTab()
-    await switchTab('/pages/index/index')
+    await step(switchTab('/pages/index/index'))
     globalData.categoryId = 999
-    await switchTab(TAB)
+    await step(switchTab(TAB))
     await flush(20)
     expect(active('[data-test="top-item"]')).toBe('健康食品')
     expect(globalData.categoryId).toBe(999)
-    await switchTab('/pages/index/index')
+    await step(switchTab('/pages/index/index'))
     globalData.categoryId = String(CATEGORY.CARE)
-    await switchTab(TAB)
+    await step(switchTab(TAB))
     await flush(20)
     expect(active('[data-test="top-item"]')).toBe('美妆个护')
     expect(globalData.categoryId).toBe('')
@@ -238,13 +249,13 @@ describe('category tab: hand-over and reloads', () => {
 
   it('reloads the categories on show only after the shared ten minutes', async () => {
     await openTab()
-    await switchTab('/pages/index/index')
-    await switchTab(TAB)
+    await step(switchTab('/pages/index/index'))
+    await step(switchTab(TAB))
     await flush(20)
     expect(asked('category/list')).toHaveLength(1)
-    await switchTab('/pages/index/index')
+    await step(switchTab('/pages/index/index'))
     globalData.tabTimeStamp = Date.now() - 600001
-    await switchTab(TAB)
+    await step(switchTab(TAB))
     await flush(20)
     expect(asked('category/list')).toHaveLength(2)
   })
@@ -354,7 +365,7 @@ describe('category tab: listeners', () => {
     await openTab()
     expect(listenerCount('loadNextCategory')).toBe(1)
     expect(listenerCount('updateSecondCategoryList')).toBe(1)
-    await reLaunch('/pages/index/index')
+    await step(reLaunch('/pages/index/index'))
     await flush(20)
     expect(listenerCount('loadNextCategory')).toBe(0)
     expect(listenerCount('updateSecondCategoryList')).toBe(0)

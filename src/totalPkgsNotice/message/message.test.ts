@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   emit,
   feedbackLog,
@@ -13,6 +13,7 @@ import {
 import { globalData } from '@/common/global-data'
 import { getCountNotRead } from '@/api/message'
 import { useUserStore } from '@/store/user'
+import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { server } from '~mock/server'
@@ -31,7 +32,14 @@ const asked = (path: string) => seen.filter((r) => r.path === path).map((r) => r
 const askedFirstPages = () => asked('message/getMessageList').filter((q) => q.currentPage === '1').length
 
 let rt: MountedRuntime | undefined
+
+/** Runs a page-stack change: it happens in a later task, which the fake clock must reach. */
+async function step(change: Promise<void>): Promise<void> {
+  await flush(1)
+  await change
+}
 beforeEach(() => {
+  vi.useFakeTimers()
   seen = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
@@ -41,8 +49,11 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
+  // Pages close on the fake clock, so that their closing timers end with it.
+  resetRuntime()
   rt?.unmount()
   rt = undefined
+  vi.useRealTimers()
 })
 
 const TOKEN = 'tk-message-test'
@@ -55,16 +66,21 @@ function storeSignIn(): void {
   setStorageSync('userInfo', memberRecord(demoMember()))
 }
 
-/** Lets the runtime work until `done` holds (the sub-package loads on first use). */
+const realTimeout = globalThis.setTimeout
+
+/** Lets the runtime work until `done` holds (the sub-package's chunk loads on first use, in real time). */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await flush(10)
+  for (let i = 0; i < 200 && !done(); i++) {
+    await new Promise((resolve) => realTimeout(resolve, 5))
+    await flush(10)
+  }
   await flush(30)
 }
 
 /** Opens the home tab, then `url` on top of it. */
 async function openOnHome(url: string, route: string): Promise<HTMLElement> {
   rt = await mountRuntime(routes, HOME)
-  await navigateTo(url)
+  await step(navigateTo(url))
   await until(() => getCurrentPages().at(-1)?.route === route && !!getCurrentPages().at(-1)?.loaded)
   return top(route)
 }
@@ -128,14 +144,14 @@ describe('message list', () => {
     expect(detail.querySelector('[data-test="detail-img"]')).not.toBeNull()
 
     const firstPages = askedFirstPages()
-    await navigateBack(1)
+    await step(navigateBack(1))
     await flush(260)
     expect(askedFirstPages()).toBe(firstPages + 1)
     expect(isNew(title)).toBe(false)
     expect(announced).toEqual([])
     expect(await getCountNotRead()).toBe(DEMO_MEMBER_UNREAD - 1)
 
-    await navigateBack(1)
+    await step(navigateBack(1))
     await flush(20)
     expect(announced).toEqual([true])
   })
@@ -171,10 +187,10 @@ describe('message list', () => {
     expect(topRecord().options).toEqual(options)
     expect(asked(`message/getMessageInfo/${id}`)).toHaveLength(1)
     expect(askedFirstPages()).toBe(firstPages + 1)
-    await navigateBack(1)
+    await step(navigateBack(1))
     await flush(260)
     expect(isNew(titleOf(id))).toBe(false)
-    await navigateBack(1)
+    await step(navigateBack(1))
     await flush(20)
     expect(announced).toEqual([])
   })
@@ -224,19 +240,19 @@ describe('message list', () => {
   it('reloads page 1 on show only after the shared ten minutes, and takes the refresh for the tabs', async () => {
     storeSignIn()
     await openList()
-    await navigateTo('/totalPkgsNotice/message/detail?messageId=1')
+    await step(navigateTo('/totalPkgsNotice/message/detail?messageId=1'))
     await flush(20)
     const firstPages = askedFirstPages()
     // Coming back from a detail reloads anyway ("updateMessage"); count the shows only.
-    await navigateBack(1)
+    await step(navigateBack(1))
     await flush(20)
     expect(askedFirstPages()).toBe(firstPages)
     await flush(250)
     const afterAnnounce = askedFirstPages()
-    await navigateTo('/totalPkgsNotice/message/detail?messageId=2')
+    await step(navigateTo('/totalPkgsNotice/message/detail?messageId=2'))
     await flush(20)
     globalData.tabTimeStamp = Date.now() - 600001
-    await navigateBack(1)
+    await step(navigateBack(1))
     await flush(20)
     expect(askedFirstPages()).toBe(afterAnnounce + 1)
     expect(Date.now() - globalData.tabTimeStamp).toBeLessThan(600000)
@@ -248,7 +264,7 @@ describe('message list', () => {
     on('login', other)
     await openList()
     expect(listenerCount('login')).toBe(2)
-    await navigateBack(1)
+    await step(navigateBack(1))
     await flush(20)
     expect(listenerCount('login')).toBe(1)
     expect(listenerCount('updateMessage')).toBe(0)
@@ -308,11 +324,9 @@ describe('message detail', () => {
     const page = await openDetail(999)
     expect(feedbackLog.map((f) => f.text)).toContain('消息不存在')
     expect(page.querySelector('[data-test="detail-title"]')).toBeNull()
-    // Detail pages closed by earlier tests announce within 200 ms; let them go first.
-    await flush(220)
     const announced: unknown[] = []
     on('updateMessage', () => announced.push(true))
-    await switchTab(HOME)
+    await step(switchTab(HOME))
     await flush(20)
     expect(announced).toEqual([])
     await flush(220)
