@@ -146,6 +146,16 @@ describe('category tab: first load', () => {
     expect($('[data-test="empty"]')?.textContent).toBe('暂无商品哟')
   })
 
+  it('the search field opens the product search; the scan icon opens nothing here', async () => {
+    await openTab()
+    $('[data-test="scan"]')!.click()
+    await flush(20)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/category/category'])
+    $('[data-test="search-field"]')!.click()
+    await flush(20)
+    expect(getCurrentPages().at(-1)!.route).toBe('totalPkgsProduct/product/search')
+  })
+
   it('opens the product page on a tap of a card', async () => {
     await openTab()
     ;(page().querySelector('[data-test="product-card"]') as HTMLElement).click()
