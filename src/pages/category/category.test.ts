@@ -279,6 +279,8 @@ describe('category tab: hand-over and reloads', () => {
     expect(asked('category/listSecond')).toHaveLength(2)
     expect(seen.filter((r) => r.path.startsWith('product/list/')).length).toBe(products)
     expect(cards()).toBe(14)
+    // The pull-down indicator ends at once.
+    expect(getCurrentPages()[0].ui.refreshing).toBe(false)
   })
 
   it('a pull-down goes back to the first category, scrolls the row back, and the next move goes from the first to the second', async () => {
