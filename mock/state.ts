@@ -19,8 +19,6 @@ export interface DemoState {
   nextMemberNumber: number
   /** Cart lines by member id. */
   cart: DemoCarts
-  /** Unread messages of the demo member ("message/countNotRead"). */
-  unreadCount: number
   /** Whether a live broadcast is on ("live/getCurrentLive"). */
   liveOn: boolean
   /** Every member's messages, newest first, with their read marks. */
@@ -35,7 +33,6 @@ function seed(): DemoState {
     ssoKeys: new Map(),
     nextMemberNumber: 100100,
     cart: seedCarts(),
-    unreadCount: 120,
     liveOn: true,
     messages: structuredClone(messageFixtures),
   }

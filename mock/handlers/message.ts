@@ -15,6 +15,13 @@ export function unreadCount(memberId: number): number {
   return mine(memberId).filter((m) => !m.isRead).length
 }
 
+/** Sets the read marks so that the member's newest `count` messages are unread and the rest read. */
+export function setUnreadCount(count: number, memberId = 1): void {
+  const own = mine(memberId)
+  if (count < 0 || count > own.length) throw new Error(`member ${memberId} has ${own.length} messages, not ${count}`)
+  own.forEach((m, i) => (m.isRead = i < count ? 0 : 1))
+}
+
 export const messageHandlers = [
   member('get', 'message/getMessageList', ({ request, member: who }) => {
     const q = query(request)
