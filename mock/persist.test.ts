@@ -7,13 +7,13 @@ afterEach(() => sessionStorage.clear())
 describe('demo state across reloads', () => {
   it('comes back as it was saved, maps included', () => {
     state.tokens.set('tk-1', 1)
-    state.unreadCount = 7
+    state.messages[0].isRead = 1
     saveDemoState(sessionStorage)
     resetDemoState()
     expect(state.tokens.size).toBe(0)
     restoreDemoState(sessionStorage)
     expect(state.tokens.get('tk-1')).toBe(1)
-    expect(state.unreadCount).toBe(7)
+    expect(state.messages[0].isRead).toBe(1)
   })
 
   it('starts from the seed when the saved state is unreadable', () => {

@@ -5,8 +5,9 @@
 import { members as memberFixtures, type DemoMember } from './fixtures/members'
 import { seedCarts, type DemoCarts } from './fixtures/cart'
 import { addressFixtures, FIRST_FREE_ADDRESS_ID, type DemoAddress } from './fixtures/addresses'
+import { messages as messageFixtures, type DemoMessage } from './fixtures/messages'
 
-export type { DemoMember, DemoAddress }
+export type { DemoMember, DemoAddress, DemoMessage }
 
 export interface DemoState {
   members: DemoMember[]
@@ -19,8 +20,6 @@ export interface DemoState {
   nextMemberNumber: number
   /** Cart lines by member id. */
   cart: DemoCarts
-  /** Unread messages of the demo member ("message/countNotRead"). */
-  unreadCount: number
   /** Whether a live broadcast is on ("live/getCurrentLive"). */
   liveOn: boolean
   /** Delivery addresses by member id. */
@@ -30,6 +29,8 @@ export interface DemoState {
   likes: Set<string>
   /** Likes each product received in this run, on top of its seeded count. */
   likeCounts: Map<number, number>
+  /** Every member's messages, newest first, with their read marks. */
+  messages: DemoMessage[]
 }
 
 function seed(): DemoState {
@@ -40,12 +41,12 @@ function seed(): DemoState {
     ssoKeys: new Map(),
     nextMemberNumber: 100100,
     cart: seedCarts(),
-    unreadCount: 120,
     liveOn: true,
     addresses: new Map(Object.entries(addressFixtures).map(([id, list]) => [Number(id), structuredClone(list)])),
     nextAddressId: FIRST_FREE_ADDRESS_ID,
     likes: new Set(),
     likeCounts: new Map(),
+    messages: structuredClone(messageFixtures),
   }
 }
 

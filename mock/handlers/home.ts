@@ -1,9 +1,9 @@
 /**
- * Demo home area ("index/"), the live flag of the live area and the unread
- * count of the message area, as the home tab reads them.
+ * Demo home area ("index/") and the live flag of the live area, as the home
+ * tab reads them. (The unread count is the message area's, mock/handlers/message.ts.)
  */
 import { ok } from '../lib/envelope'
-import { member, open } from '../lib/route'
+import { open } from '../lib/route'
 import { state } from '../state'
 import { currentLive, homePayload } from '../fixtures/home'
 
@@ -12,7 +12,4 @@ export const homeHandlers = [
 
   // Non-empty while a broadcast is on.
   open('get', 'live/getCurrentLive', () => ok(state.liveOn ? { ...currentLive } : null)),
-
-  // The signed-in member's unread messages.
-  member('get', 'message/countNotRead', () => ok(state.unreadCount)),
 ]

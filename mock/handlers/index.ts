@@ -9,6 +9,7 @@ import { checkNumberHandlers, loginHandlers } from './login'
 import { productDetailHandlers } from './product-detail'
 import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
+import { messageHandlers } from './message'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -16,6 +17,7 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   ...checkNumberHandlers,
   ...catalogueHandlers,
+  ...messageHandlers,
   ...reviewHandlers,
   ...cartHandlers,
   ...homeHandlers,

@@ -120,4 +120,18 @@ describe('storefront paging', () => {
     expect(p.finished.value).toBe(false)
     expect(errors).toEqual(['活动已结束'])
   })
+
+  it('takes its own end rule and reports each page shown', async () => {
+    // A list that ends at the first page that is not full, whatever totalCount says.
+    const s = source(14, { 1: { totalCount: 0 } })
+    const shown: number[] = []
+    const p = usePagedList(s.fetch, {
+      isLastPage: (rows, _page, size) => rows.length < size,
+      onPage: (page) => shown.push(page.currentPage),
+    })
+    while (!p.finished.value) await p.loadMore()
+    expect(s.asked).toEqual([1, 2])
+    expect(shown).toEqual([1, 2])
+    expect(p.list.value).toHaveLength(14)
+  })
 })

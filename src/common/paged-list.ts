@@ -5,6 +5,8 @@
  * `totalCount`. An answer that is a plain array is a whole list: it is shown
  * as it comes and ends the list. A failed page ends the load with an error the
  * list can retry; an answer to a request that a reload has superseded is dropped.
+ * A list with another end rule passes `isLastPage`; `onPage` hears of every
+ * page that was shown.
  */
 import { ref, shallowRef, type Ref } from 'vue'
 import { isFailureEnvelope } from '@/common/http/envelope'
@@ -31,11 +33,25 @@ export interface PagedListState<T> {
 /** A page of the list, or (a plain array) the whole list at once. */
 export type PageAnswer<T> = PagedList<T> | T[]
 
+export interface PagedListOptions<T> {
+  pageSize?: number
+  onError?: (message: unknown) => void
+  /** Whether the page just shown ends the list (default: not full, or its number not below `totalCount`). */
+  isLastPage?: (rows: T[], page: PagedList<T>, pageSize: number) => boolean
+  /** Called after each page that was shown. */
+  onPage?: (page: PagedList<T>) => void
+}
+
+function defaultIsLastPage<T>(rows: T[], page: PagedList<T>, pageSize: number): boolean {
+  return !(rows.length >= pageSize && Number(page.currentPage) < Number(page.totalCount ?? 0))
+}
+
 export function usePagedList<T>(
   fetchPage: (query: PageQueryParams) => Promise<PageAnswer<T>>,
-  options: { pageSize?: number; onError?: (message: unknown) => void } = {},
+  options: PagedListOptions<T> = {},
 ): PagedListState<T> {
   const pageSize = options.pageSize ?? PAGE_SIZE
+  const isLastPage = options.isLastPage ?? defaultIsLastPage
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const loading = ref(false)
   const finished = ref(false)
@@ -67,7 +83,9 @@ export function usePagedList<T>(
         const current = Number(page?.currentPage) || nextPage
         list.value = current === 1 ? rows : [...list.value, ...rows]
         nextPage = current + 1
-        finished.value = !(rows.length >= pageSize && current < Number(page?.totalCount ?? 0))
+        const shown: PagedList<T> = { ...page, list: rows, currentPage: current }
+        finished.value = isLastPage(rows, shown, pageSize)
+        options.onPage?.(shown)
       })
       .catch((message: unknown) => {
         if (mine !== generation) return

@@ -28,6 +28,7 @@ import { fail, ok } from '~mock/lib/envelope'
 import { open } from '~mock/lib/route'
 import { members } from '~mock/fixtures/members'
 import { memberRecord } from '~mock/handlers/login'
+import { setUnreadCount } from '~mock/handlers/message'
 import { homePayload, NOTICE_TEXT } from '~mock/fixtures/home'
 import { products } from '~mock/fixtures/products'
 
@@ -278,7 +279,7 @@ describe('home tab: unread badge of the profile tab', () => {
     [99, '99'],
     [1, '1'],
   ])('%i unread messages show "%s"', async (n, text) => {
-    state.unreadCount = n
+    setUnreadCount(n)
     signedInAtStart()
     await start()
     expect(badge()).toBe(text)
@@ -300,17 +301,17 @@ describe('home tab: unread badge of the profile tab', () => {
 
   it('follows "updateCountNotRead"; a count of 0 removes the badge 200 ms later', async () => {
     useFakeTimers()
-    state.unreadCount = 5
+    setUnreadCount(5)
     signedInAtStart()
     await start()
     expect(badge()).toBe('5')
 
-    state.unreadCount = 42
+    setUnreadCount(42)
     emit('updateCountNotRead')
     await flush()
     expect(badge()).toBe('42')
 
-    state.unreadCount = 0
+    setUnreadCount(0)
     emit('updateCountNotRead')
     await flush()
     await flush(150)
@@ -322,10 +323,10 @@ describe('home tab: unread badge of the profile tab', () => {
 
   it('a newer count cancels the pending removal of the badge', async () => {
     useFakeTimers()
-    state.unreadCount = 0
+    setUnreadCount(0)
     signedInAtStart()
     await start()
-    state.unreadCount = 7
+    setUnreadCount(7)
     emit('updateCountNotRead')
     await flush()
     await flush(300)
