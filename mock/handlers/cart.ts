@@ -8,8 +8,10 @@ import { member, open } from '../lib/route'
 import { state } from '../state'
 import { products, type DemoProduct } from '../fixtures/products'
 import { addCartQuantityOf, cartProduct, giftActivities, type DemoCartLine, type DemoGiftActivity } from '../fixtures/cart'
+import { outOfStock, specificationProducts } from '../fixtures/product-details'
 
 export const NO_PRODUCT = '商品不存在'
+export const NO_STOCK = '亲，该商品库存不足'
 export const OFF_SALE = '该商品已下架'
 export const BAD_QUANTITY = '商品数量有误'
 export const NO_LINE = '购物车中没有该商品'
@@ -25,8 +27,12 @@ function linesOf(memberId: number): DemoCartLine[] {
   return lines
 }
 
+const specifications = specificationProducts()
+
+/** A catalogue product, or a specification of one. */
 function productOf(id: unknown): DemoProduct | undefined {
-  return products.find((p) => String(p.productId) === String(id))
+  const same = (p: DemoProduct) => String(p.productId) === String(id)
+  return products.find(same) ?? specifications.find(same)
 }
 
 function lineRecord(line: DemoCartLine) {
@@ -38,6 +44,7 @@ function lineRecord(line: DemoCartLine) {
 function refusal(p: DemoProduct | undefined, quantity: number): string {
   if (!p) return NO_PRODUCT
   if (p.status !== 0) return OFF_SALE
+  if (outOfStock(p.productId)) return NO_STOCK
   if (!Number.isInteger(quantity) || quantity < 1) return BAD_QUANTITY
   const limit = addCartQuantityOf(p.productId)
   if (quantity > limit) return overLimit(limit)

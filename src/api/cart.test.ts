@@ -5,7 +5,8 @@ import { state } from '~mock/state'
 import { CART_PRODUCT, DEFAULT_ADD_CART_QUANTITY, LIMITED } from '~mock/fixtures/cart'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { products } from '~mock/fixtures/products'
-import { BAD_SELECTION, NO_LINE, OFF_SALE, overLimit } from '~mock/handlers/cart'
+import { BAD_SELECTION, NO_LINE, NO_STOCK, OFF_SALE, overLimit } from '~mock/handlers/cart'
+import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
 import { addCart, cartDelete, forceUpdate, getCartCounts, getCartList, getListNew } from './cart'
 
 const TOKEN = 'tk-cart'
@@ -124,9 +125,15 @@ describe('cart area: operations against the demo back end', () => {
     expect((await getListNew([])).cartList[0]).toMatchObject({ productId: 7, quantity: 2 })
   })
 
+  it('forceUpdate takes a specification of a product as a product of its own', async () => {
+    await forceUpdate({ productId: DETAIL_PRODUCT.SKU_GIFT_BOX, quantity: 2 })
+    expect((await getListNew([])).cartList[0]).toMatchObject({ productId: DETAIL_PRODUCT.SKU_GIFT_BOX, quantity: 2 })
+  })
+
   it.each([
     { name: 'more than the cart limit', productId: CART_PRODUCT.AT_LIMIT, quantity: 4, message: overLimit(LIMITED[CART_PRODUCT.AT_LIMIT]) },
     { name: 'an off-sale product', productId: PRODUCT.OFF_SALE, quantity: 1, message: OFF_SALE },
+    { name: 'a specification out of stock', productId: DETAIL_PRODUCT.SKU_NO_STOCK, quantity: 1, message: NO_STOCK },
   ])('forceUpdate refuses $name with the message and changes nothing', async ({ productId, quantity, message }) => {
     const before = cartOf()
     await expect(forceUpdate({ productId, quantity })).rejects.toBe(message)
