@@ -77,7 +77,154 @@ const steps = [
     title: 'Navigation to the home tab first render (median of runs; privacy accepted beforehand)',
     run: homeRender,
   },
+  {
+    name: 'home-content',
+    title: "The home tab with its content: what loads until its blocks show, and navigation to the blocks rendered",
+    run: homeContent,
+  },
+  {
+    name: 'product-open',
+    title: 'Opening the product page from a home card: tap to the product rendered, cold and warm package',
+    run: productOpen,
+  },
 ]
+
+const HOME_BLOCKS = `.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`
+const HOME_CARD = `.rt-page[data-page="${HOME_PAGE}"] [data-type="7"] [data-test="block-child"]`
+const PRODUCT_NAME = '.rt-page[data-page="totalPkgsProduct/product/detail"] [data-test="intro-name"]'
+
+/** In the page: notes the time at which each selector first matches (window.__firstSeen). */
+function watchFirstSeen(selectors) {
+  window.__firstSeen = {}
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (window.__firstSeen[name] === undefined && document.querySelector(selector)) window.__firstSeen[name] = performance.now()
+    }
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+async function firstSeen(page, name) {
+  const handle = await page.waitForFunction((n) => window.__firstSeen?.[n], name, { timeout: 30_000 })
+  return handle.jsonValue()
+}
+
+/** Every response until the home blocks show: app code (gzip), pictures and answers of the back end (raw). */
+async function homeContent(bench) {
+  const session = await bench.openSession()
+  await session.context.addInitScript(watchFirstSeen, { blocks: HOME_BLOCKS })
+  const responses = []
+  session.context.on('response', (response) => responses.push(response))
+  await session.page.goto(bench.baseUrl)
+  await firstSeen(session.page, 'blocks')
+  const origin = new URL(bench.baseUrl).origin
+  const seen = new Set()
+  const parts = { app: { files: 0, gzip: 0, raw: 0 }, demo: { files: 0, gzip: 0, raw: 0 }, pictures: { files: 0, raw: 0 }, answers: { files: 0, raw: 0 } }
+  for (const response of [...responses]) {
+    const url = new URL(response.url())
+    if (url.origin !== origin || seen.has(url.href)) continue
+    seen.add(url.href)
+    let body
+    try {
+      body = await response.body()
+    } catch {
+      continue
+    }
+    const type = response.headers()['content-type'] ?? ''
+    const kind = contentKind(type)
+    if (url.pathname.includes('/plexa/')) {
+      parts.answers.files += 1
+      parts.answers.raw += body.length
+    } else if (kind) {
+      if (response.fromServiceWorker()) continue // counted where the worker fetched it
+      const part = bench.demoFiles.has(url.pathname.replace(/^\//, '')) ? parts.demo : parts.app
+      part.files += 1
+      part.raw += body.length
+      part.gzip += gzipSync(body, { level: 9 }).length
+    } else if (/^image\//.test(type)) {
+      parts.pictures.files += 1
+      parts.pictures.raw += body.length
+    }
+  }
+  await session.close()
+
+  const settings = [{ name: 'unthrottled', rate: 1 }]
+  if (bench.options.throttle > 1) settings.push({ name: `cpu-${bench.options.throttle}x`, rate: bench.options.throttle })
+  const times = {}
+  for (const setting of settings) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { blocks: HOME_BLOCKS })
+      await s.page.goto(bench.baseUrl)
+      cold.push(await firstSeen(s.page, 'blocks'))
+      await s.page.reload()
+      warm.push(await firstSeen(s.page, 'blocks'))
+      await s.close()
+    }
+    times[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`home-content ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const lines = [
+    `  app code        ${String(parts.app.files).padStart(3)} files ${kb(parts.app.gzip).padStart(10)} gzip ${kb(parts.app.raw).padStart(10)} raw`,
+    `  demo back end   ${String(parts.demo.files).padStart(3)} files ${kb(parts.demo.gzip).padStart(10)} gzip ${kb(parts.demo.raw).padStart(10)} raw   (not in a production build)`,
+    `  pictures        ${String(parts.pictures.files).padStart(3)} files ${kb(parts.pictures.raw).padStart(21)} raw   (the demo's SVG pictures)`,
+    `  back-end answers${String(parts.answers.files).padStart(3)} calls ${kb(parts.answers.raw).padStart(21)} raw`,
+    `  ${'setting'.padEnd(14)}${'cold start'.padStart(12)}${'warm start'.padStart(12)}   (navigation to the first block rendered; median)`,
+    ...Object.entries(times).map(
+      ([name, d]) => `  ${name.padEnd(14)}${ms(d.cold.median).padStart(12)}${ms(d.warm.median).padStart(12)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    ),
+  ]
+  return { lines, data: { parts, times } }
+}
+
+/** Tap on a home card to the product's name rendered: the first open loads the page's chunk (cold), a later one has it (warm). */
+async function productOpen(bench) {
+  const settings = [{ name: 'unthrottled', rate: 1 }]
+  if (bench.options.throttle > 1) settings.push({ name: `cpu-${bench.options.throttle}x`, rate: bench.options.throttle })
+  const data = {}
+  const openOnce = async (page) => {
+    await page.evaluate(() => {
+      window.__firstSeen.product = undefined
+    })
+    const start = await page.evaluate((card) => {
+      const t = performance.now()
+      document.querySelector(card).click()
+      return t
+    }, HOME_CARD)
+    const seenAt = await firstSeen(page, 'product')
+    return seenAt - start
+  }
+  for (const setting of settings) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { blocks: HOME_BLOCKS, product: PRODUCT_NAME })
+      await s.page.goto(bench.baseUrl)
+      await firstSeen(s.page, 'blocks')
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      // The pop-up advert shows a second after the storefront: close it first.
+      await s.page.locator('[data-test="advert-close"]').click({ timeout: 30_000 })
+      cold.push(await openOnce(s.page))
+      await s.page.goBack()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible' })
+      warm.push(await openOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`product-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to first render of the product; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first product page of a run (its chunk loads); warm: the next one, after going back')
+  return { lines, data }
+}
 
 /** Every response of a cold start until the home page is rendered and the advertising view is open. */
 async function loadSize(bench) {
