@@ -1,6 +1,6 @@
 /**
  * The product page: a visitor opens a product, signs in from its delivery row,
- * switches the delivery address (the freight follows), chooses a specification
+ * switches the delivery address (the freight follows), chooses a variant
  * and a quantity and buys now; the checkout opens with the buy-now query and
  * the product and address handed over.
  */
@@ -28,7 +28,7 @@ function handedOver(page: Page): Promise<HandedOver> {
   })
 }
 
-test('a member signs in from the product page, switches the address and buys a specification now', async ({ page }) => {
+test('a member signs in from the product page, switches the address and buys a variant now', async ({ page }) => {
   const productQueries: URLSearchParams[] = []
   page.on('request', (request) => {
     const url = new URL(request.url())
@@ -69,7 +69,7 @@ test('a member signs in from the product page, switches the address and buys a s
   await expect(product.locator('[data-test="freight"]')).toHaveText('运费:\u00a0¥20')
   expect(productQueries.at(-1)?.get('addressId')).toBe('1003')
 
-  // A specification and a quantity, then buy now.
+  // A variant and a quantity, then buy now.
   await product.locator('[data-test="sku-count"]').click()
   const popup = product.locator('[data-test="product-popup"]')
   await expect(popup).toBeVisible()

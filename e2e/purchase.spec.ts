@@ -1,6 +1,6 @@
 /**
  * A member's road from the storefront to the checkout through the cart: a
- * home card opens the product page, a specification and a quantity go into
+ * home card opens the product page, a variant and a quantity go into
  * the cart, the cart tab shows the line, its quantity changes, and the
  * ticked line goes to the checkout.
  */

@@ -8,7 +8,7 @@ import { member, open } from '../lib/route'
 import { state } from '../state'
 import { products, type DemoProduct } from '../fixtures/products'
 import { addCartQuantityOf, cartProduct, giftActivities, type DemoCartLine, type DemoGiftActivity } from '../fixtures/cart'
-import { outOfStock, specificationProducts } from '../fixtures/product-details'
+import { outOfStock, variantProducts } from '../fixtures/product-details'
 
 export const NO_PRODUCT = '商品不存在'
 export const NO_STOCK = '亲，该商品库存不足'
@@ -27,12 +27,12 @@ function linesOf(memberId: number): DemoCartLine[] {
   return lines
 }
 
-const specifications = specificationProducts()
+const variants = variantProducts()
 
-/** A catalogue product, or a specification of one. */
+/** A catalogue product, or a variant of one. */
 function productOf(id: unknown): DemoProduct | undefined {
   const same = (p: DemoProduct) => String(p.productId) === String(id)
-  return products.find(same) ?? specifications.find(same)
+  return products.find(same) ?? variants.find(same)
 }
 
 function lineRecord(line: DemoCartLine) {

@@ -125,7 +125,7 @@ describe('cart area: operations against the demo back end', () => {
     expect((await getListNew([])).cartList[0]).toMatchObject({ productId: 7, quantity: 2 })
   })
 
-  it('forceUpdate takes a specification of a product as a product of its own', async () => {
+  it('forceUpdate takes a variant of a product as a product of its own', async () => {
     await forceUpdate({ productId: DETAIL_PRODUCT.SKU_GIFT_BOX, quantity: 2 })
     expect((await getListNew([])).cartList[0]).toMatchObject({ productId: DETAIL_PRODUCT.SKU_GIFT_BOX, quantity: 2 })
   })
@@ -133,7 +133,7 @@ describe('cart area: operations against the demo back end', () => {
   it.each([
     { name: 'more than the cart limit', productId: CART_PRODUCT.AT_LIMIT, quantity: 4, message: overLimit(LIMITED[CART_PRODUCT.AT_LIMIT]) },
     { name: 'an off-sale product', productId: PRODUCT.OFF_SALE, quantity: 1, message: OFF_SALE },
-    { name: 'a specification out of stock', productId: DETAIL_PRODUCT.SKU_NO_STOCK, quantity: 1, message: NO_STOCK },
+    { name: 'a variant out of stock', productId: DETAIL_PRODUCT.SKU_NO_STOCK, quantity: 1, message: NO_STOCK },
   ])('forceUpdate refuses $name with the message and changes nothing', async ({ productId, quantity, message }) => {
     const before = cartOf()
     await expect(forceUpdate({ productId, quantity })).rejects.toBe(message)

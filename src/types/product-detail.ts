@@ -94,7 +94,7 @@ export interface BuyControlModelVo {
   limitQuantity?: number
 }
 
-/** One specification of the product. */
+/** One variant of the product. */
 export interface SkuEntry {
   skuProductId: Id
   skuName?: string
@@ -145,7 +145,7 @@ export interface ProductInfo {
   thumbUrl?: string
   specialTips?: string
   brand?: string
-  /** Specification text when `skuList` is empty. */
+  /** Variant text when `skuList` is empty. */
   size?: string
   /** HTML of the details section. */
   details?: string

@@ -1,7 +1,7 @@
 /**
  * What the product page reads from its address and what it builds from the
  * product record: the page options, the inviter code, the checkout address,
- * the gallery entries and the specification strip position.
+ * the gallery entries and the variant strip position.
  */
 import { buildUrl, type PageQuery } from '@/platform'
 import type { GalleryEntry, ProductInfo } from '@/types/product-detail'
@@ -97,10 +97,10 @@ export function galleryOf(record: ProductInfo): GalleryEntry[] {
   return entries
 }
 
-/** Width of the specification strip in layout units (750 to the screen width). */
+/** Width of the variant strip in layout units (750 to the screen width). */
 export const STRIP_WIDTH_RPX = 380
 
-/** Scroll position (px) of the strip for the specification at `index`. */
+/** Scroll position (px) of the strip for the variant at `index`. */
 export function stripPosition(index: number, windowWidth: number): number {
   const cap = (STRIP_WIDTH_RPX * windowWidth) / 750
   return Math.min(65 * index * (index + 1), cap)

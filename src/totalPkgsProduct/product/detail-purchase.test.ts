@@ -67,8 +67,8 @@ describe('quantity within the limits', () => {
     { name: 'buy pop-up starts at limitQuantity and stops at buyNowQuantity', limits: { limitQuantity: 2, buyNowQuantity: 5 }, open: 'bottom-buy', start: '2', steps: '++++++', confirm: 'popup-confirm', buy: 5 },
     { name: 'buy pop-up never goes below limitQuantity', limits: { limitQuantity: 2, buyNowQuantity: 5 }, open: 'bottom-buy', start: '2', steps: '--', confirm: 'popup-confirm', buy: 2 },
     { name: 'buy pop-up with limitQuantity 0 starts at 1', limits: { limitQuantity: 0, buyNowQuantity: 5 }, open: 'bottom-buy', start: '1', steps: '', confirm: 'popup-confirm', buy: 1 },
-    { name: 'specification mode: the cart button is bounded by buyNowQuantity', limits: { buyNowQuantity: 3 }, open: 'sku-count', start: '1', steps: '+++++', confirm: 'popup-add-cart', cart: 3 },
-    { name: 'specification mode: the buy button', limits: { limitQuantity: 2, buyNowQuantity: 3 }, open: 'sku-count', start: '2', steps: '+', confirm: 'popup-buy', buy: 3 },
+    { name: 'variant mode: the cart button is bounded by buyNowQuantity', limits: { buyNowQuantity: 3 }, open: 'sku-count', start: '1', steps: '+++++', confirm: 'popup-add-cart', cart: 3 },
+    { name: 'variant mode: the buy button', limits: { limitQuantity: 2, buyNowQuantity: 3 }, open: 'sku-count', start: '2', steps: '+', confirm: 'popup-buy', buy: 3 },
   ]
 
   it.each(cases)('$name', async (c) => {

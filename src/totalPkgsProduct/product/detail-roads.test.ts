@@ -113,7 +113,7 @@ describe('delivery address and freight', () => {
     expect(textOf('[data-test="delivery-address"]')).toContain('香港特别行政区')
   })
 
-  it('keeps the specification chosen last when an earlier answer arrives late', async () => {
+  it('keeps the variant chosen last when an earlier answer arrives late', async () => {
     const slow = gate()
     productAnswers(async (record, id) => {
       if (id === DETAIL_PRODUCT.SKU_GIFT_BOX) await slow.wait
@@ -305,7 +305,7 @@ describe('recommendations, records, rules and likes', () => {
 })
 
 describe('purchases refused', () => {
-  it('refuses a specification that went off sale, with the off-sale text, and keeps the pop-up', async () => {
+  it('refuses a variant that went off sale, with the off-sale text, and keeps the pop-up', async () => {
     productAnswers((record, id) => (id === DETAIL_PRODUCT.SKU_GIFT_BOX ? { ...record, status: 1 } : record))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     await tap('[data-test="bottom-add-cart"]')
@@ -319,7 +319,7 @@ describe('purchases refused', () => {
     expect(textOf('[data-test="off-sale"]')).toBe('商品已经下架了～要不瞧瞧别的～')
   })
 
-  it.each([['popup-confirm'], ['popup-add-cart']])('refuses the specification marked not in stock (%s)', async (button) => {
+  it.each([['popup-confirm'], ['popup-add-cart']])('refuses the variant marked not in stock (%s)', async (button) => {
     productAnswers((record) => ({ ...record, stock: 200 }))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     await tap(button === 'popup-confirm' ? '[data-test="bottom-buy"]' : '[data-test="sku-count"]')
@@ -333,7 +333,7 @@ describe('purchases refused', () => {
     expect(find('[data-test="product-popup"]')).not.toBeNull()
   })
 
-  it('the specification mode of a product not on sale: the grid works, the buttons do nothing', async () => {
+  it('the variant mode of a product not on sale: the grid works, the buttons do nothing', async () => {
     productAnswers((record) => ({ ...record, status: 1 }))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     await tap('[data-test="sku-count"]')

@@ -48,7 +48,7 @@ describe('top bar', () => {
   })
 })
 
-describe('specification strip', () => {
+describe('variant strip', () => {
   it.each([
     [0, 0],
     [1, 130],
@@ -94,7 +94,7 @@ describe('product intro', () => {
 })
 
 describe('quantity pop-up', () => {
-  it('cuts a specification name longer than ten characters in the grid, and marks the one not in stock', () => {
+  it('cuts a variant name longer than ten characters in the grid, and marks the one not in stock', () => {
     const popup = mount(ProductPopup, { props: { show: true, productInfo: full(), type: 3 }, global: { plugins: [kit] } })
     const names = popup.findAll('[data-test="popup-sku"]').map((s) => s.text())
     expect(names[1]).toBe('礼盒装500ml配浴...￥92.01')
@@ -106,13 +106,13 @@ describe('quantity pop-up', () => {
     [{ buyNowFlag: false, addCartFlag: true }, ['添加购物车']],
     [{ buyNowFlag: true, addCartFlag: false }, ['立即购买']],
     [{ buyNowFlag: false, addCartFlag: false }, []],
-  ])('specification mode with %o offers %o', (flags, buttons) => {
+  ])('variant mode with %o offers %o', (flags, buttons) => {
     const record = { ...full(), buyControlModelVo: { ...full().buyControlModelVo, ...flags } }
     const popup = mount(ProductPopup, { props: { show: true, productInfo: record, type: 3 }, global: { plugins: [kit] } })
     expect(popup.findAll('[data-test="popup-add-cart"], [data-test="popup-buy"]').map((b) => b.text())).toEqual(buttons)
   })
 
-  it('resets the count when the cart quantity of a switched specification changes', async () => {
+  it('resets the count when the cart quantity of a switched variant changes', async () => {
     const popup = mount(ProductPopup, { props: { show: true, productInfo: full(), type: 1, countOfCart: 2 }, global: { plugins: [kit] } })
     expect((popup.get('.van-stepper__input').element as HTMLInputElement).value).toBe('2')
     await popup.setProps({ countOfCart: 5 })
