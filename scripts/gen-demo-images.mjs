@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from './lib/png.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'demo-img')
 const palette = ['#f5743f', '#f21414', '#2b9810', '#1989fa', '#8e44ad', '#d35400', '#16a085', '#c0392b']
@@ -43,32 +43,11 @@ for (let i = 1; i <= 6; i++) write(`review/r${i}.svg`, svg(400, 400, palette[(i 
 
 // --- PNG pictures that the app asks the image host for by name -------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes) {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type, data) {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** An RGBA picture drawn by `paint(x, y)` -> [r, g, b, a] (0-255), sampled 4 x 4 per pixel. */
 function png(width, height, paint) {
   const rows = []
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 4)
+    const row = Buffer.alloc(width * 4)
     for (let x = 0; x < width; x++) {
       const sum = [0, 0, 0, 0]
       for (let sy = 0; sy < 4; sy++)
@@ -80,23 +59,13 @@ function png(width, height, paint) {
           sum[3] += a
         }
       const alpha = sum[3] / 16
-      const o = 1 + x * 4
+      const o = x * 4
       for (let k = 0; k < 3; k++) row[o + k] = sum[3] ? Math.round(sum[k] / sum[3]) : 0
       row[o + 3] = Math.round(alpha)
     }
     rows.push(row)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng({ width, height, data: Buffer.concat(rows) })
 }
 
 /** Whether (x, y) lies inside the polygon (even-odd rule). */
