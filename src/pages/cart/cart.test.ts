@@ -275,6 +275,33 @@ describe('cart tab: quantity changes', () => {
     await release()
   })
 
+  it('a list answer asked before a quantity change does not bring the old quantity back', async () => {
+    seedSignIn()
+    await openCart()
+    const { getListNew } = await import('@/api/cart')
+    const old = await getListNew([])
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(
+        '*/plexa/cart/listNew',
+        async () => {
+          await gate
+          return HttpResponse.json({ code: 0, message: 'success', data: old })
+        },
+        { once: true },
+      ),
+    )
+    emit('getCarList')
+    await flush()
+    await tapPlus(FULL)
+    release()
+    await flush()
+    await flush()
+    expect(serverQuantity(FULL)).toBe(3)
+    expect(quantityOf(FULL)).toBe('3')
+  })
+
   it('a typed quantity goes when the field is left; below 1 it becomes 1', async () => {
     seedSignIn()
     await openCart()
@@ -321,6 +348,33 @@ describe('cart tab: quantity changes', () => {
     expect(quantityChanges()).toEqual([3, 5])
     expect(serverQuantity(FULL)).toBe(5)
     expect(quantityOf(FULL)).toBe('5')
+  })
+
+  it('the first of quick taps failing still shows its message; the newer one decides the line', async () => {
+    seedSignIn()
+    await openCart()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post(
+        '*/plexa/cart/forceUpdate',
+        async () => {
+          await gate
+          return HttpResponse.error()
+        },
+        { once: true },
+      ),
+    )
+    await tapPlus(FULL)
+    await tapPlus(FULL)
+    release()
+    await flush()
+    await flush()
+    await flush()
+    expect(quantityChanges()).toEqual([3, 4])
+    expect(toasts()).toEqual([TEXT_NETWORK])
+    expect(serverQuantity(FULL)).toBe(4)
+    expect(quantityOf(FULL)).toBe('4')
   })
 
   it('the last of quick taps refused: the line shows what the server holds', async () => {
@@ -416,6 +470,20 @@ describe('cart tab: manage mode', () => {
     expect(footer()).toEqual({ total: yuan(2 * priceOf(FULL)), button: '去结算(1)', allTicked: false })
     await tapTick(AT_LIMIT)
     expect(listLoads().at(-1)!.selected).toEqual([9001, 9002])
+  })
+
+  it('a second tap on a delete still under way sends nothing and reports no failure', async () => {
+    seedSignIn()
+    await openCart()
+    await tap(find('[data-test="cart-manage"]'))
+    const release = hold('delete', 'cart/delete/9003')
+    await tapDelete(HOME)
+    await tapDelete(HOME)
+    await release()
+    await flush()
+    expect(requests('cart/delete/9003')).toHaveLength(1)
+    expect(toasts()).toEqual([])
+    expect(rows().map((r) => r.productId)).toEqual([FULL, AT_LIMIT])
   })
 
   it('a refused delete keeps the row and shows the message', async () => {
