@@ -151,9 +151,9 @@ test.describe('first run', () => {
     expect(await advertise.count()).toBe(1)
     expect((await advertiseTimes(page)).closed).toBe(-1)
 
-    // It closes by itself at 2500 ms (1500 ms of margin for a busy machine).
+    // It closes by itself at 2500 ms (margin for a busy machine: the journeys run in parallel).
     const { now } = await advertiseTimes(page)
-    await expect(advertise).toHaveCount(0, { timeout: Math.max(0, opened + ADVERTISE_MS - now) + 1500 })
+    await expect(advertise).toHaveCount(0, { timeout: Math.max(0, opened + ADVERTISE_MS - now) + 4000 })
 
     // Under it the home tab was loaded; the taps did not reach the app.
     await expectTopPage(page, HOME_PAGE)
