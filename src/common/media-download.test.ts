@@ -5,7 +5,7 @@ import { createFakeFiles, filesAdapter } from '@/platform/device/files'
 import { albumAdapter, createFakeAlbum } from '@/platform/device/album'
 import { createFakePermissions, permissionsAdapter, type PermissionResult } from '@/platform/device/permissions'
 import { flush } from '@/test/runtime'
-import { useMediaDownload } from './media-download'
+import { mediaDownloadMixin, useMediaDownload } from './media-download'
 
 const PICTURES = ['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png']
 const VIDEO = 'https://img.example/v.mp4'
@@ -67,6 +67,15 @@ describe('saving media', () => {
     expect(permissions.requested).toEqual([])
     expect(files.downloads).toEqual([])
     expect(m.downloadType.value).toBe('')
+  })
+
+  it('pages take it as mediaDownloadMixin: it saves, says so and returns to idle', async () => {
+    const m = mediaDownloadMixin()
+    await m.downloadReady(PICTURES.slice(0, 2))
+    expect(album.saved.map((s) => s.kind)).toEqual(['image', 'image'])
+    expect(toasts()).toEqual(['正在保存第1张图片', '正在保存第2张图片', '保存完成'])
+    expect(m.downloadType.value).toBe('')
+    expect(m.downloadArray.value).toEqual([])
   })
 
   it('saves only the video when pictures come with it', async () => {

@@ -121,3 +121,6 @@ export function useMediaDownload(options: MediaDownloadOptions = {}): MediaDownl
 
   return { downloadType, downloadArray, downloadReady }
 }
+
+/** The media-download set of operations as pages take it: `downloadReady` with its `downloadType` and `downloadArray`. */
+export const mediaDownloadMixin = useMediaDownload
