@@ -1,9 +1,12 @@
 /** Page-level aids of the UI kit: open by kind, text toast, field checks, debounce and throttle. */
-import { showToast } from '@/platform'
-import { openPages, type OpenKind } from './page-ops'
+import { navigateTo, redirectTo, reLaunch, showToast, switchTab } from '@/platform'
+import type { OpenKind } from './page-ops'
 
+/** Opens a page by kind. A plain opening: the sign-in guard is `openPages`'s. */
 export function route(options: { url: string; type?: OpenKind }): void {
-  openPages(options.url, options.type ?? 'to')
+  const kind = options.type ?? 'to'
+  const go = kind === 'tab' ? switchTab : kind === 'redirect' ? redirectTo : kind === 'reLaunch' ? reLaunch : navigateTo
+  go(options.url).catch(() => undefined)
 }
 
 export function toast(text: string): void {

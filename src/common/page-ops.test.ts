@@ -207,16 +207,20 @@ describe('mini programs and single sign-on', () => {
     expect(fake.launches).toEqual([{ id: config.miniProgram.ssoType2, path: '/pages/sso/sso?loginKey=K+1/2', type: 0 }])
   })
 
-  it('shows the message of a failed key request and launches nothing', async () => {
+  it.each([
+    // Once by the client, once by the operation.
+    { name: 'a failure code', code: 1, shown: ['暂无权限', '暂无权限'] },
+    // The client resolves an unknown code whole; it carries no key.
+    { name: 'an unhandled code', code: 5, shown: ['暂无权限'] },
+  ])('shows the message of a failed key request ($name) and launches nothing', async ({ code, shown }) => {
     await start()
     const fake = createFakeShare()
     shareAdapter.set(fake.adapter)
-    server.use(mswHttp.post('*/plexa/sso/getLoginKey', () => HttpResponse.json({ code: 1, message: '暂无权限', data: null })))
+    server.use(mswHttp.post('*/plexa/sso/getLoginKey', () => HttpResponse.json({ code, message: '暂无权限', data: null })))
     getLoginKey(2)
     await flush()
     expect(fake.launches).toEqual([])
-    // Once by the client, once by the operation.
-    expect(toasts()).toEqual(['暂无权限', '暂无权限'])
+    expect(toasts()).toEqual(shown)
   })
 })
 
