@@ -139,7 +139,8 @@ test.describe('first run', () => {
     expect(await elementAt(page, centre.x, centre.y)).toBe('iframe[advertise]')
     expect(await elementAt(page, userTab.x, userTab.y)).toBe('iframe[advertise]')
 
-    // Tap all over it for 2000 ms after it opened: it stays.
+    // Tap all over it for 2000 ms after it opened, then wait for it to close by itself. The times come from
+    // the page's own clock, so a busy machine that runs this journey slowly cannot make it look early.
     const { opened } = await advertiseTimes(page)
     expect(opened).toBeGreaterThanOrEqual(0)
     while ((await advertiseTimes(page)).now < opened + 2000) {
@@ -148,12 +149,11 @@ test.describe('first run', () => {
       await page.mouse.click(centre.x, centre.y)
       await page.waitForTimeout(100)
     }
-    expect(await advertise.count()).toBe(1)
-    expect((await advertiseTimes(page)).closed).toBe(-1)
-
-    // It closes by itself at 2500 ms (margin for a busy machine: the journeys run in parallel).
-    const { now } = await advertiseTimes(page)
-    await expect(advertise).toHaveCount(0, { timeout: Math.max(0, opened + ADVERTISE_MS - now) + 4000 })
+    await expect(advertise).toHaveCount(0, { timeout: ADVERTISE_MS + 10_000 })
+    const { closed } = await advertiseTimes(page)
+    // Closed by its 2500 ms timer, not earlier by a tap (a little slack for the observer's own timing).
+    expect(closed - opened).toBeGreaterThanOrEqual(ADVERTISE_MS - 20)
+    expect(closed - opened).toBeLessThan(ADVERTISE_MS + 4000)
 
     // Under it the home tab was loaded; the taps did not reach the app.
     await expectTopPage(page, HOME_PAGE)
