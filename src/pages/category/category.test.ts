@@ -370,6 +370,20 @@ describe('category tab: answers that come late', () => {
   })
 })
 
+describe('category tab: answers of an unknown failure code', () => {
+  it.each(['category/list', 'category/listSecond'])('%s counts as a failure: its message shows and the categories stay', async (path) => {
+    await openTab()
+    server.use(open('get', path, () => fail('分类暂不可用', 5)))
+    startPullDownRefresh()
+    await flush(20)
+    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.text)).toContain('分类暂不可用')
+    expect(names('[data-test="top-item"]')).toEqual(['健康食品', '美妆个护', '家居生活'])
+    expect(names('[data-test="second-item"]')).toEqual(['茶饮', '五谷杂粮', '食用油'])
+    expect(active('[data-test="second-item"]')).toBe('茶饮')
+    expect(cards()).toBe(14)
+  })
+})
+
 describe('category tab: listeners', () => {
   it('removes only its own listeners when it unloads', async () => {
     const other = () => undefined

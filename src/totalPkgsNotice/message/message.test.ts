@@ -211,14 +211,17 @@ describe('message list', () => {
     expect(topRecord().options).toEqual({ classify: '6', isTitle: '1', title, param: url })
   })
 
-  it('a failed read mark shows its message; the target page opens anyway', async () => {
+  // Code 1 fails in the HTTP client; an unknown code comes back whole and is a failure all the same.
+  it.each([1, 5])('a failed read mark (code %i) shows its message; the target page opens anyway', async (code) => {
     storeSignIn()
-    server.use(member('get', 'message/getMessageInfo/:id', () => fail('消息不存在')))
+    server.use(member('get', 'message/getMessageInfo/:id', () => fail('消息不存在', code)))
     await openList()
+    const firstPages = askedFirstPages()
     item(titleOf(MESSAGE.ARTICLE)).click()
     await flush(30)
     expect(topRecord().route).toBe('totalPkgsIntro/article/detail')
     expect(feedbackLog.map((f) => f.text)).toContain('消息不存在')
+    expect(askedFirstPages()).toBe(firstPages)
   })
 
   it('a failed page keeps the entries shown and ends the load', async () => {
@@ -319,8 +322,8 @@ describe('message detail', () => {
     expect(content.querySelector('img')).toBeNull()
   })
 
-  it('a failed fetch shows its message and an empty page, and closing still announces "updateMessage"', async () => {
-    server.use(member('get', 'message/getMessageInfo/:id', () => fail('消息不存在')))
+  it.each([1, 5])('a failed fetch (code %i) shows its message and an empty page, and closing still announces "updateMessage"', async (code) => {
+    server.use(member('get', 'message/getMessageInfo/:id', () => fail('消息不存在', code)))
     const page = await openDetail(999)
     expect(feedbackLog.map((f) => f.text)).toContain('消息不存在')
     expect(page.querySelector('[data-test="detail-title"]')).toBeNull()
