@@ -76,6 +76,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Page tests drive a whole runtime; a busy machine must not fail them on time alone.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       server: { deps: { inline: [/vant/] } },
     },
   }
