@@ -9,6 +9,7 @@ import { member } from '~mock/lib/route'
 import { emit, getStorageSync, listenerCount, on, reLaunch } from '@/platform'
 import { globalData } from '@/common/global-data'
 import {
+  cartAnswers,
   find,
   findAll,
   modals,
@@ -49,6 +50,11 @@ function tickedRows(): number[] {
 async function chooseAddress(index: number, pending = 0): Promise<void> {
   await tap('[data-test="delivery-address"]')
   await tap(addressRows()[index], pending)
+}
+
+/** Text of an element of the product page, also while another page lies over it. */
+function detailText(selector: string): string {
+  return document.querySelector(`[data-test="detail"] ${selector}`)?.textContent?.trim() ?? ''
 }
 
 function lastProductQuery(): Record<string, string> {
@@ -157,14 +163,22 @@ describe('delivery address and freight', () => {
     expect(stack()).toEqual([DETAIL_ROUTE, 'totalPkgsUser/address/detail'])
   })
 
-  it('shows the product when the address request fails', async () => {
-    server.use(member('get', 'address/list', () => fail('地址服务繁忙')))
+  it.each([
+    { name: 'a refusal leaves the page without a product', code: 1, message: '地址服务繁忙', products: [] as Record<string, string>[] },
+    { name: 'the end of the sign-in loads the product again', code: 2, message: '登录已失效，请重新登录', products: [{ proxyFlag: 'false' }] },
+  ])('failed address request: $name', async (c) => {
+    server.use(member('get', 'address/list', () => fail(c.message, c.code)))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
-    expect(toasts()).toEqual(['地址服务繁忙', '地址服务繁忙'])
-    expect(productRequests()).toHaveLength(1)
-    expect(lastProductQuery()).toEqual({ proxyFlag: 'false' })
-    expect(textOf('[data-test="intro-name"]')).toBe('清爽沐浴露')
-    expect(find('[data-test="product-bottom"]')).not.toBeNull()
+    expect(toasts()).toContain(c.message)
+    expect(productRequests().map((r) => r.query)).toEqual(c.products)
+    if (c.products.length) {
+      expect(detailText('[data-test="intro-name"]')).toBe('清爽沐浴露')
+    } else {
+      expect(find('.product-intro')).toBeNull()
+      expect(find('[data-test="product-bottom"]')).toBeNull()
+      expect(find('[data-test="navbar"]')).not.toBeNull()
+      expect(find('.detail__gap')).not.toBeNull()
+    }
   })
 
   it('opens the address form from the chooser', async () => {
@@ -319,18 +333,26 @@ describe('purchases refused', () => {
     expect(textOf('[data-test="off-sale"]')).toBe('商品已经下架了～要不瞧瞧别的～')
   })
 
-  it.each([['popup-confirm'], ['popup-add-cart']])('refuses the variant marked not in stock (%s)', async (button) => {
-    productAnswers((record) => ({ ...record, stock: 200 }))
+  it.each([
+    { name: 'its stock refuses the buy-now', stock: undefined, open: 'bottom-buy', button: 'popup-confirm', toast: ['亲，该商品库存不足'], checkout: false, cart: 0, popup: false },
+    { name: 'with stock it is bought as any other', stock: 200, open: 'bottom-buy', button: 'popup-confirm', toast: [], checkout: true, cart: 0, popup: false },
+    { name: 'with stock it goes into the cart', stock: 200, open: 'sku-count', button: 'popup-add-cart', toast: [], checkout: false, cart: 1, popup: false },
+  ])('a variant marked not in stock: $name', async (c) => {
+    if (c.stock !== undefined) productAnswers((record) => ({ ...record, stock: c.stock }))
+    cartAnswers()
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
-    await tap(button === 'popup-confirm' ? '[data-test="bottom-buy"]' : '[data-test="sku-count"]')
+    await tap(`[data-test="${c.open}"]`)
     const sku = findAll('[data-test="popup-sku"]')[2]
     expect(sku.textContent).toContain('无货')
     await tap(sku)
-    await tap(`[data-test="${button}"]`)
-    expect(toasts()).toEqual(['亲，该商品库存不足'])
-    expect(stack()).toEqual([DETAIL_ROUTE])
-    expect(requests('cart/forceUpdate')).toEqual([])
-    expect(find('[data-test="product-popup"]')).not.toBeNull()
+    expect(productRequests().at(-1)!.path).toBe(`product/get/${DETAIL_PRODUCT.SKU_NO_STOCK}`)
+    await tap(`[data-test="${c.button}"]`)
+    expect(toasts()).toEqual(c.toast)
+    expect(stack()).toEqual(c.checkout ? [DETAIL_ROUTE, 'totalPkgsPayment/payOrder/payOrder'] : [DETAIL_ROUTE])
+    expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual(
+      c.cart ? [{ quantity: '1', productId: String(DETAIL_PRODUCT.SKU_NO_STOCK) }] : [],
+    )
+    expect(find('[data-test="product-popup"]') !== null).toBe(c.popup)
   })
 
   it('the variant mode of a product not on sale: the grid works, the buttons do nothing', async () => {
@@ -347,7 +369,7 @@ describe('purchases refused', () => {
 })
 
 describe('sign-in ended while the page is open', () => {
-  it('clears the sign-in and the member’s address, reloads the product and announces the unread count on unload', async () => {
+  it('clears the sign-in, keeps the address shown, reloads the product with it and announces the unread count on unload', async () => {
     const heard: string[] = []
     for (const name of ['fromProductDetail', 'updateCountNotRead']) on(name, () => heard.push(name))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
@@ -357,7 +379,9 @@ describe('sign-in ended while the page is open', () => {
     expect(toasts()).toContain('登录已失效，请重新登录')
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('myInviteCode')).toBe('')
-    expect(lastProductQuery()).toEqual({ proxyFlag: 'false' })
+    expect(productRequests()).toHaveLength(2)
+    expect(lastProductQuery()).toEqual({ proxyFlag: 'false', addressId: String(ADDRESS.HOME) })
+    expect(detailText('[data-test="delivery-address"]')).toContain('浙江省')
     expect(globalData.shippingAddress).toEqual({})
     expect(stack()).toEqual([DETAIL_ROUTE, 'pages/login/login'])
     await reLaunch('/pages/index/index')
@@ -365,9 +389,10 @@ describe('sign-in ended while the page is open', () => {
     expect(heard).toEqual(['fromProductDetail', 'updateCountNotRead'])
   })
 
-  it('shows the address row for a visitor again, and drops the address answer of the member who left', async () => {
+  it('keeps the address shown, and drops the address answer of the member who left', async () => {
     const slow = gate()
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await chooseAddress(2)
     server.use(
       member('get', 'address/list', async () => {
         await slow.wait
@@ -380,8 +405,9 @@ describe('sign-in ended while the page is open', () => {
     await settle(1)
     slow.open()
     await settle()
-    expect(textOf('[data-test="delivery-add"]')).toBe('请填写地址')
-    expect(lastProductQuery()).toEqual({ proxyFlag: 'false' })
+    expect(textOf('[data-test="delivery-address"]')).toContain('香港特别行政区')
+    // Opened, chosen, signed out; the late address answer loads nothing.
+    expect(productRequests().map((r) => r.query.addressId)).toEqual([String(ADDRESS.HOME), String(ADDRESS.TWO_LEVEL), String(ADDRESS.TWO_LEVEL)])
     expect(globalData.shippingAddress).toEqual({})
   })
 
