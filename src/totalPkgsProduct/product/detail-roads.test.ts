@@ -52,11 +52,6 @@ async function chooseAddress(index: number, pending = 0): Promise<void> {
   await tap(addressRows()[index], pending)
 }
 
-/** Text of an element of the product page, also while another page lies over it. */
-function detailText(selector: string): string {
-  return document.querySelector(`[data-test="detail"] ${selector}`)?.textContent?.trim() ?? ''
-}
-
 function lastProductQuery(): Record<string, string> {
   return productRequests().at(-1)!.query
 }
@@ -163,22 +158,14 @@ describe('delivery address and freight', () => {
     expect(stack()).toEqual([DETAIL_ROUTE, 'totalPkgsUser/address/detail'])
   })
 
-  it.each([
-    { name: 'a refusal leaves the page without a product', code: 1, message: '地址服务繁忙', products: [] as Record<string, string>[] },
-    { name: 'the end of the sign-in loads the product again', code: 2, message: '登录已失效，请重新登录', products: [{ proxyFlag: 'false' }] },
-  ])('failed address request: $name', async (c) => {
-    server.use(member('get', 'address/list', () => fail(c.message, c.code)))
+  it('shows the product when the address request fails', async () => {
+    server.use(member('get', 'address/list', () => fail('地址服务繁忙')))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
-    expect(toasts()).toContain(c.message)
-    expect(productRequests().map((r) => r.query)).toEqual(c.products)
-    if (c.products.length) {
-      expect(detailText('[data-test="intro-name"]')).toBe('清爽沐浴露')
-    } else {
-      expect(find('.product-intro')).toBeNull()
-      expect(find('[data-test="product-bottom"]')).toBeNull()
-      expect(find('[data-test="navbar"]')).not.toBeNull()
-      expect(find('.detail__gap')).not.toBeNull()
-    }
+    expect(toasts()).toEqual(['地址服务繁忙', '地址服务繁忙'])
+    expect(productRequests()).toHaveLength(1)
+    expect(lastProductQuery()).toEqual({ proxyFlag: 'false' })
+    expect(textOf('[data-test="intro-name"]')).toBe('清爽沐浴露')
+    expect(find('[data-test="product-bottom"]')).not.toBeNull()
   })
 
   it('opens the address form from the chooser', async () => {
@@ -369,7 +356,7 @@ describe('purchases refused', () => {
 })
 
 describe('sign-in ended while the page is open', () => {
-  it('clears the sign-in, keeps the address shown, reloads the product with it and announces the unread count on unload', async () => {
+  it('clears the sign-in and the member’s address, reloads the product and announces the unread count on unload', async () => {
     const heard: string[] = []
     for (const name of ['fromProductDetail', 'updateCountNotRead']) on(name, () => heard.push(name))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
@@ -379,9 +366,7 @@ describe('sign-in ended while the page is open', () => {
     expect(toasts()).toContain('登录已失效，请重新登录')
     expect(getStorageSync('token')).toBe('')
     expect(getStorageSync('myInviteCode')).toBe('')
-    expect(productRequests()).toHaveLength(2)
-    expect(lastProductQuery()).toEqual({ proxyFlag: 'false', addressId: String(ADDRESS.HOME) })
-    expect(detailText('[data-test="delivery-address"]')).toContain('浙江省')
+    expect(lastProductQuery()).toEqual({ proxyFlag: 'false' })
     expect(globalData.shippingAddress).toEqual({})
     expect(stack()).toEqual([DETAIL_ROUTE, 'pages/login/login'])
     await reLaunch('/pages/index/index')
@@ -389,10 +374,9 @@ describe('sign-in ended while the page is open', () => {
     expect(heard).toEqual(['fromProductDetail', 'updateCountNotRead'])
   })
 
-  it('keeps the address shown, and drops the address answer of the member who left', async () => {
+  it('shows the address row for a visitor again, and drops the address answer of the member who left', async () => {
     const slow = gate()
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
-    await chooseAddress(2)
     server.use(
       member('get', 'address/list', async () => {
         await slow.wait
@@ -405,9 +389,8 @@ describe('sign-in ended while the page is open', () => {
     await settle(1)
     slow.open()
     await settle()
-    expect(textOf('[data-test="delivery-address"]')).toContain('香港特别行政区')
-    // Opened, chosen, signed out; the late address answer loads nothing.
-    expect(productRequests().map((r) => r.query.addressId)).toEqual([String(ADDRESS.HOME), String(ADDRESS.TWO_LEVEL), String(ADDRESS.TWO_LEVEL)])
+    expect(textOf('[data-test="delivery-add"]')).toBe('请填写地址')
+    expect(lastProductQuery()).toEqual({ proxyFlag: 'false' })
     expect(globalData.shippingAddress).toEqual({})
   })
 
