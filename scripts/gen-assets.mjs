@@ -293,3 +293,66 @@ const RED = '#f21414'
   paint(img, text('MALL', 375, 760, 12), '#ffffff')
   write('demo-img/index/app/launch/launch.png', img)
 }
+
+// --- product page sections (drawn at twice their size in layout units) -----
+
+const GREEN = '#2b9810'
+
+/**
+ * The ornaments on both sides of a section title (96 x 18): a line fading out
+ * away from the title and a diamond at the title's end. The title's end stays
+ * clear for 28 units, since the page moves each ornament 20 units toward the title.
+ */
+function ornament(towardTitleOnRight) {
+  const img = image(192, 36)
+  const mirror = (x) => (towardTitleOnRight ? x : 192 - x)
+  const STEPS = 27
+  for (let k = 0; k < STEPS; k++) {
+    const x0 = mirror(k * 4)
+    const x1 = mirror(k * 4 + 4)
+    paint(img, box(Math.min(x0, x1), 16, Math.max(x0, x1), 20), RED, (k + 1) / STEPS)
+  }
+  const cx = mirror(124)
+  paint(img, polygon([[cx - 12, 18], [cx, 6], [cx + 12, 18], [cx, 30]]), RED)
+  return img
+}
+write('static/images/common/decoration1.png', ornament(true))
+write('static/images/common/decoration.png', ornament(false))
+
+// The test-report icon (40 x 40): a shield with a tick.
+{
+  const img = image(80, 80)
+  paint(img, polygon([[40, 6], [68, 16], [66, 40], [40, 74], [14, 40], [12, 16]]), GREEN)
+  paint(img, polyline([[26, 40], [36, 50], [54, 30]], 6), '#ffffff')
+  write('totalPkgsProduct/static/images/detect.png', img)
+}
+
+// The tester's logo over a report tile (46 x 46): a leaf in a ring.
+{
+  const img = image(92, 92)
+  paint(img, circle(46, 46, 42), '#ffffff')
+  paint(img, outline(circle(46, 46, 41), 4), GREEN)
+  paint(img, intersect(circle(30, 62, 40), circle(62, 30, 40)), GREEN)
+  paint(img, segment(30, 62, 58, 34, 3), '#ffffff')
+  write('totalPkgsProduct/static/images/logo.png', img)
+}
+
+// A report sheet (64 x 72) with a folded corner and lines of text.
+{
+  const img = image(128, 144)
+  const sheet = polygon([[12, 4], [88, 4], [116, 32], [116, 140], [12, 140]])
+  paint(img, sheet, '#ffffff')
+  paint(img, outline(sheet, 4), '#9dc9a8')
+  paint(img, polygon([[88, 4], [116, 32], [88, 32]]), '#e9f8ee')
+  for (const [y, length] of [[56, 60], [76, 68], [96, 48], [116, 60]]) paint(img, segment(30, y, 30 + length, y, 6), '#9dc9a8')
+  write('totalPkgsProduct/static/images/report.png', img)
+}
+
+// The stamp laid over the report sheet (44 x 44): two rings and a tick.
+{
+  const img = image(88, 88)
+  paint(img, outline(circle(44, 44, 38), 6), RED, 0.85)
+  paint(img, outline(circle(44, 44, 26), 3), RED, 0.85)
+  paint(img, polyline([[30, 44], [40, 54], [58, 34]], 6), RED, 0.85)
+  write('totalPkgsProduct/static/images/detected.png', img)
+}

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component, DefineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -30,6 +33,34 @@ afterEach(() => {
 })
 
 const emittedPaths = (w: VueWrapper) => (w.emitted('click') ?? []).map((args) => args[0])
+
+describe('pictures of the sections', () => {
+  const publicFolder = join(dirname(fileURLToPath(import.meta.url)), '../../../../public')
+  it.each([
+    {
+      section: 'the decorated title',
+      component: DecorationBar,
+      props: { title: '看了又看' },
+      pictures: ['/static/images/common/decoration1.png', '/static/images/common/decoration.png'],
+    },
+    {
+      section: 'the test-report card with one report',
+      component: ProductDetection,
+      props: { detection: { title: '检测', list: [{ examiningId: 31, sortIndex: 1 }] } },
+      pictures: [
+        '/totalPkgsProduct/static/images/detect.png',
+        '/totalPkgsProduct/static/images/logo.png',
+        '/totalPkgsProduct/static/images/report.png',
+        '/totalPkgsProduct/static/images/detected.png',
+      ],
+    },
+  ])('$section shows its pictures, shipped with the app', ({ component, props, pictures }) => {
+    const w = show(component, props)
+    const shown = w.findAll('img').map((img) => img.attributes('src') ?? '')
+    expect(shown).toEqual(pictures)
+    for (const picture of shown) expect(existsSync(join(publicFolder, picture)), picture).toBe(true)
+  })
+})
 
 describe('test-report card', () => {
   const detection: ExaminingTotal = {
@@ -234,7 +265,7 @@ describe('rich details', () => {
     expect((window as unknown as { pwned?: number }).pwned).toBeUndefined()
   })
 
-  it('keeps the pictures, shown at the full width', async () => {
+  it('keeps the pictures', async () => {
     const w = show(ProductDetail, { productInfo: { productId: 3, details: '<p>说明</p><img src="/demo-img/product/p3-1.svg">' } })
     await flush()
     const img = w.find('[data-test="details"] img')
