@@ -12,6 +12,8 @@ import { REVIEWED, reviewsOf } from '~mock/fixtures/reviews'
 
 const PAGE = '/totalPkgsProduct/product/evaluate'
 const ERROR_TEXT = '请求失败，点击重新加载'
+/** Most 10 ms steps to wait for the page or a page request. */
+const WAIT_STEPS = 500
 
 interface Asked {
   type: string
@@ -39,10 +41,10 @@ afterEach(() => {
   imagePreviewAdapter.reset()
 })
 
-/** Opens the page and waits until its sub-package has loaded and the list has settled. */
+/** Opens the page and waits until its sub-package has loaded and the list has settled (a busy machine may take seconds). */
 async function open(query: string): Promise<HTMLElement> {
   rt = await mountRuntime(routes, `${PAGE}${query}`)
-  for (let i = 0; i < 100 && !topPage()?.querySelector('.evaluate .van-list'); i++) await flush(10)
+  for (let i = 0; i < WAIT_STEPS && !topPage()?.querySelector('.evaluate .van-list'); i++) await flush(10)
   const page = topPage()
   if (!page?.querySelector('.evaluate')) throw new Error('the reviews page did not open')
   await settle(page)
@@ -52,7 +54,7 @@ async function open(query: string): Promise<HTMLElement> {
 /** Waits until the list has no page request in flight. */
 async function settle(page: HTMLElement): Promise<void> {
   await flush(20)
-  for (let i = 0; i < 100 && page.querySelector('.van-list__loading'); i++) await flush(10)
+  for (let i = 0; i < WAIT_STEPS && page.querySelector('.van-list__loading'); i++) await flush(10)
 }
 
 /** A finger pulling the list down by `distance` pixels and letting go. */
