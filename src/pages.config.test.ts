@@ -2,11 +2,14 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, reLaunch, switchTab, type RouteDef } from '@/platform'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
 import { pageConfig, routeTable } from './pages.config'
 import { packageOf, routes, tabBarConfig } from './routes'
+
+// The page chunks load once, before the tests, not inside the first test's waits.
+beforeAll(() => preloadPages(routes))
 
 /** The page declares no title: the app title shows. */
 const NONE = undefined

@@ -54,3 +54,12 @@ export function topPage(root: ParentNode = document): HTMLElement | null {
   const pages = Array.from(root.querySelectorAll<HTMLElement>('.rt-page'))
   return pages.find((p) => p.style.display !== 'none') ?? null
 }
+
+/**
+ * Loads the page chunks (sub-packages, own bundles) before a test file's tests,
+ * so that a page opened in a test does not wait for its first transform on a
+ * busy machine. Call it from a `beforeAll`.
+ */
+export async function preloadPages(routes: RouteDef[]): Promise<void> {
+  await Promise.all(routes.filter((r) => r.load).map((r) => r.load!()))
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   emit,
   feedbackLog,
@@ -15,13 +15,16 @@ import { getCountNotRead } from '@/api/message'
 import { useUserStore } from '@/store/user'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok, paged } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { memberRecord } from '~mock/handlers/login'
 import { DEMO_MEMBER_MESSAGES, DEMO_MEMBER_UNREAD, MESSAGE } from '~mock/fixtures/messages'
+
+// The page chunks load once, before the tests, not inside the first test's waits.
+beforeAll(() => preloadPages(routes))
 
 const LIST = '/totalPkgsNotice/message/list'
 const HOME = '/pages/index/index'

@@ -1,14 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { feedbackLog } from '@/platform'
 import { createFakeImagePreview, imagePreviewAdapter } from '@/platform/device/image-preview'
 import { routes } from '@/routes'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
 import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
 import { pattern } from '~mock/lib/route'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { REVIEWED, reviewsOf } from '~mock/fixtures/reviews'
+
+// The page chunks load once, before the tests, not inside the first test's waits.
+beforeAll(() => preloadPages(routes))
 
 const PAGE = '/totalPkgsProduct/product/evaluate'
 const ERROR_TEXT = '请求失败，点击重新加载'

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { routes } from '@/routes'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
@@ -9,7 +10,7 @@ import { CATEGORY, PRODUCT, ZONE } from '~mock/fixtures/catalogue-ids'
 import { buildUrl, getCurrentPages, navigateBack } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
-import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, type MountedRuntime, preloadPages } from '@/test/runtime'
 import {
   cardNames,
   cards,
@@ -22,6 +23,9 @@ import {
   waitUntil,
   watchRequests,
 } from './list-pages.testkit'
+
+// The page chunks load once, before the tests, not inside the first test's waits.
+beforeAll(() => preloadPages(routes))
 
 const FEATURE = '/totalPkgsProduct/product/feature'
 const FEATURE_PAGE = 'totalPkgsProduct/product/feature'

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { routes } from '@/routes'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/server'
 import { ok, paged } from '~mock/lib/envelope'
@@ -8,7 +9,7 @@ import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { getCurrentPages } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
 import {
   cardNames,
   cards,
@@ -21,6 +22,9 @@ import {
   waitUntil,
   watchRequests,
 } from './list-pages.testkit'
+
+// The page chunks load once, before the tests, not inside the first test's waits.
+beforeAll(() => preloadPages(routes))
 
 const SEARCH = '/totalPkgsProduct/product/search'
 
