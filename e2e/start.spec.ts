@@ -36,14 +36,49 @@ const PARAGRAPH_2 = '\u3000\u3000您可阅读《隐私政策》了解详细信�
 async function watchAdvertise(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return
-    const record = { opened: -1, closed: -1 }
+    const record = {
+      opened: -1,
+      closed: -1,
+      /** Where the view stood and what lay on top at two points, one frame after it opened. */
+      rect: null as null | { x: number; y: number; width: number; height: number },
+      hits: [] as string[],
+      loaded: '',
+    }
     Object.assign(window, { __advertise: record })
+    const describe = (el: Element | null) =>
+      el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-webview') ? `[${el.getAttribute('data-webview')}]` : ''}` : ''
     new MutationObserver(() => {
-      const present = !!document.querySelector('iframe[data-webview="advertise"]')
-      if (present && record.opened < 0) record.opened = performance.now()
-      if (!present && record.opened >= 0 && record.closed < 0) record.closed = performance.now()
+      const view = document.querySelector('iframe[data-webview="advertise"]')
+      if (view && record.opened < 0) {
+        record.opened = performance.now()
+        view.addEventListener('load', () => {
+          const doc = (view as HTMLIFrameElement).contentDocument
+          record.loaded = doc ? `${doc.title}|${!!doc.querySelector('.advertise')}|${!!doc.querySelector('.rt-root')}` : ''
+        })
+        requestAnimationFrame(() => {
+          const r = view.getBoundingClientRect()
+          record.rect = { x: r.x, y: r.y, width: r.width, height: r.height }
+          record.hits = [
+            describe(document.elementFromPoint(innerWidth / 2, innerHeight / 2)),
+            describe(document.elementFromPoint(innerWidth * 0.9, innerHeight - 25)),
+          ]
+        })
+      }
+      if (!view && record.opened >= 0 && record.closed < 0) record.closed = performance.now()
     }).observe(document, { childList: true, subtree: true })
   })
+}
+
+interface AdvertiseRecord {
+  opened: number
+  closed: number
+  rect: null | { x: number; y: number; width: number; height: number }
+  hits: string[]
+  loaded: string
+}
+
+function advertiseRecord(page: Page): Promise<AdvertiseRecord> {
+  return page.evaluate(() => (window as unknown as { __advertise: AdvertiseRecord }).__advertise)
 }
 
 function advertiseTimes(page: Page): Promise<{ opened: number; closed: number; now: number }> {
@@ -51,14 +86,6 @@ function advertiseTimes(page: Page): Promise<{ opened: number; closed: number; n
     ...(window as unknown as { __advertise: { opened: number; closed: number } }).__advertise,
     now: performance.now(),
   }))
-}
-
-/** The element a tap at this point lands on. */
-function elementAt(page: Page, x: number, y: number): Promise<string> {
-  return page.evaluate(([px, py]) => {
-    const el = document.elementFromPoint(px, py)
-    return el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-webview') ? `[${el.getAttribute('data-webview')}]` : ''}` : ''
-  }, [x, y] as const)
 }
 
 async function expectSelectedTab(page: Page, index: number): Promise<void> {
@@ -125,19 +152,15 @@ test.describe('first run', () => {
     await acceptPrivacy(page)
 
     const advertise = advertiseView(page)
-    await expect(advertise).toBeAttached()
-    // The app's own advertising page, full screen over the app.
-    const advertisePage = advertise.contentFrame()
-    await expect(advertisePage.locator('.advertise')).toBeVisible()
-    await expect(advertisePage.locator('title')).toHaveJSProperty('textContent', '广告启动页')
-    await expect(advertisePage.locator('.rt-root')).toHaveCount(0)
-    await waitForDemoBackend(page)
+    await expect.poll(async () => (await advertiseRecord(page)).opened).toBeGreaterThanOrEqual(0)
+    // Recorded by the page itself when the view opened, so that a slow machine cannot miss them: the app's own
+    // advertising page, full screen over the app, on top wherever one taps.
     const viewport = page.viewportSize()!
+    await expect.poll(async () => (await advertiseRecord(page)).rect).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height })
+    expect((await advertiseRecord(page)).hits).toEqual(['iframe[advertise]', 'iframe[advertise]'])
+    await expect.poll(async () => (await advertiseRecord(page)).loaded).toBe('广告启动页|true|false')
     const centre = { x: viewport.width / 2, y: viewport.height / 2 }
     const userTab = { x: viewport.width * 0.9, y: viewport.height - 25 } // where "个人中心" sits
-    expect(await advertise.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height })
-    expect(await elementAt(page, centre.x, centre.y)).toBe('iframe[advertise]')
-    expect(await elementAt(page, userTab.x, userTab.y)).toBe('iframe[advertise]')
 
     // Tap all over it for 2000 ms after it opened, then wait for it to close by itself. The times come from
     // the page's own clock, so a busy machine that runs this journey slowly cannot make it look early.
@@ -155,6 +178,7 @@ test.describe('first run', () => {
     expect(closed - opened).toBeGreaterThanOrEqual(ADVERTISE_MS - 20)
     expect(closed - opened).toBeLessThan(ADVERTISE_MS + 4000)
 
+    await waitForDemoBackend(page)
     // Under it the home tab was loaded; the taps did not reach the app.
     await expectTopPage(page, HOME_PAGE)
     await expect(page.locator(`.rt-page[data-page="${HOME_PAGE}"]`)).toBeVisible()
