@@ -42,7 +42,7 @@ async function watchAdvertise(page: Page): Promise<void> {
       /** Where the view stood and what lay on top at two points, one frame after it opened. */
       rect: null as null | { x: number; y: number; width: number; height: number },
       hits: [] as string[],
-      loaded: '',
+      src: '',
     }
     Object.assign(window, { __advertise: record })
     const describe = (el: Element | null) =>
@@ -51,10 +51,7 @@ async function watchAdvertise(page: Page): Promise<void> {
       const view = document.querySelector('iframe[data-webview="advertise"]')
       if (view && record.opened < 0) {
         record.opened = performance.now()
-        view.addEventListener('load', () => {
-          const doc = (view as HTMLIFrameElement).contentDocument
-          record.loaded = doc ? `${doc.title}|${!!doc.querySelector('.advertise')}|${!!doc.querySelector('.rt-root')}` : ''
-        })
+        record.src = (view as HTMLIFrameElement).src
         requestAnimationFrame(() => {
           const r = view.getBoundingClientRect()
           record.rect = { x: r.x, y: r.y, width: r.width, height: r.height }
@@ -74,7 +71,7 @@ interface AdvertiseRecord {
   closed: number
   rect: null | { x: number; y: number; width: number; height: number }
   hits: string[]
-  loaded: string
+  src: string
 }
 
 function advertiseRecord(page: Page): Promise<AdvertiseRecord> {
@@ -158,7 +155,16 @@ test.describe('first run', () => {
     const viewport = page.viewportSize()!
     await expect.poll(async () => (await advertiseRecord(page)).rect).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height })
     expect((await advertiseRecord(page)).hits).toEqual(['iframe[advertise]', 'iframe[advertise]'])
-    await expect.poll(async () => (await advertiseRecord(page)).loaded).toBe('广告启动页|true|false')
+    // The page it shows is the app's own advertising page (looked at on its own: the view may close before a
+    // slow machine has drawn it, as it should).
+    const { src } = await advertiseRecord(page)
+    expect(new URL(src).pathname).toBe('/hybrid/html/advertise/advertise.html')
+    const own = await page.context().newPage()
+    await own.goto(src)
+    await expect(own).toHaveTitle('广告启动页')
+    await expect(own.locator('.advertise')).toBeVisible()
+    await expect(own.locator('.rt-root')).toHaveCount(0)
+    await own.close()
     const centre = { x: viewport.width / 2, y: viewport.height / 2 }
     const userTab = { x: viewport.width * 0.9, y: viewport.height - 25 } // where "个人中心" sits
 
