@@ -1,3 +1,4 @@
+import os from 'node:os'
 /**
  * Journeys: the demo build (dist-demo, made by `npm run test:e2e` first) served
  * by `vite preview`, driven in the system's Chromium with an iPhone-sized
@@ -26,12 +27,14 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // A journey is a member's road through several pages; a slow machine gets time, not a failure.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  workers: 4,
+  // Half the cores (at most 4): each journey runs a whole Chromium beside the preview server.
+  workers: Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['iPhone 13'],
