@@ -1,10 +1,10 @@
-import os from 'node:os'
 /**
  * Journeys: the demo build (dist-demo, made by `npm run test:e2e` first) served
  * by `vite preview`, driven in the system's Chromium with an iPhone-sized
  * viewport. The browser is the one on PATH or in CHROMIUM_PATH; Playwright's
  * own browser downloads are never used.
  */
+import os from 'node:os'
 import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
 
