@@ -12,6 +12,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { encodeGif } from './lib/gif.mjs'
 import { encodePng } from './lib/png.mjs'
 
 const root = fileURLToPath(new URL('../public/', import.meta.url))
@@ -150,7 +151,7 @@ function cloud(cx, cy, s) {
 function write(path, img) {
   const file = root + path
   mkdirSync(dirname(file), { recursive: true })
-  const png = encodePng(img)
+  const png = path.endsWith('.gif') ? encodeGif(img) : encodePng(img)
   writeFileSync(file, png)
   console.log(`${path} ${img.width}x${img.height} ${png.length} bytes`)
 }
@@ -355,4 +356,61 @@ write('static/images/common/decoration.png', ornament(false))
   paint(img, outline(circle(44, 44, 26), 3), RED, 0.85)
   paint(img, polyline([[30, 44], [40, 54], [58, 34]], 6), RED, 0.85)
   write('totalPkgsProduct/static/images/detected.png', img)
+}
+
+// --- product page intro rows, the address chooser's empty state, the like celebration ---
+
+// A gift box (the intro's gift row).
+{
+  const img = image(64, 64)
+  paint(img, box(8, 26, 56, 58, 4), RED)
+  paint(img, box(4, 16, 60, 28, 4), '#ff5a5a')
+  paint(img, box(29, 16, 35, 58), '#ffd24d')
+  paint(img, outline(circle(24, 12, 7), 4), '#ffd24d')
+  paint(img, outline(circle(40, 12, 7), 4), '#ffd24d')
+  write('totalPkgsProduct/static/images/gift.png', img)
+}
+
+// A delivery van (the intro's row of provinces not delivered to).
+{
+  const img = image(64, 64)
+  paint(img, box(4, 18, 40, 46, 3), '#f5743f')
+  paint(img, polygon([[40, 26], [52, 26], [60, 36], [60, 46], [40, 46]]), '#f5743f')
+  paint(img, box(44, 29, 52, 36, 1), '#ffffff')
+  paint(img, circle(16, 48, 7), '#333333')
+  paint(img, circle(50, 48, 7), '#333333')
+  paint(img, circle(16, 48, 3), '#ffffff')
+  paint(img, circle(50, 48, 3), '#ffffff')
+  write('totalPkgsProduct/static/images/express.png', img)
+}
+
+// No delivery address yet: a pin over an empty map.
+{
+  const img = image(280, 280)
+  paint(img, circle(140, 150, 120), '#f0f0f0')
+  paint(img, polygon([[60, 200], [110, 180], [170, 200], [220, 180], [220, 220], [170, 240], [110, 220], [60, 240]]), '#dcdcdc')
+  paint(img, union(circle(140, 110, 40), polygon([[108, 126], [172, 126], [140, 190]])), '#c9c9c9')
+  paint(img, circle(140, 110, 16), '#f0f0f0')
+  write('static/images/empty/common.png', img)
+}
+
+// The celebration after a like (600 x 300 layout units): confetti and stars around a heart.
+{
+  const img = image(300, 150)
+  const colours = ['#f21414', '#f5743f', '#ffd24d', '#2b9810', '#1989fa']
+  const star = (cx, cy, r) =>
+    polygon(Array.from({ length: 10 }, (_, k) => {
+      const a = -Math.PI / 2 + (k * Math.PI) / 5
+      const d = k % 2 ? r * 0.45 : r
+      return [cx + d * Math.cos(a), cy + d * Math.sin(a)]
+    }))
+  for (let k = 0; k < 24; k++) {
+    const x = 12 + ((k * 53) % 276)
+    const y = 10 + ((k * 37) % 130)
+    const colour = colours[k % colours.length]
+    if (k % 3 === 0) paint(img, star(x, y, 8), colour)
+    else paint(img, segment(x - 4, y - 3, x + 4, y + 3, 4), colour)
+  }
+  paint(img, union(circle(136, 70, 18), circle(164, 70, 18), polygon([[120, 80], [180, 80], [150, 112]])), RED)
+  write('totalPkgsProduct/static/images/decoration.gif', img)
 }
