@@ -3,41 +3,16 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { server } from '~mock/server'
+import { answerEveryOperation, type SeenRequest } from '@/test/requests'
 import { loginApi } from './login'
 import { checkNumberApi, smsToken } from './checkNumber'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-type BodyKind = 'form' | 'json' | 'none'
-
-interface Seen {
-  method: string
-  /** The path after the base address, as it went out (still encoded). */
-  path: string
-  kind: BodyKind
-  body: Record<string, unknown>
-  /** Query values other than the app version. */
-  query: Record<string, string>
-}
-
-let seen: Seen[] = []
+let seen: SeenRequest[] = []
 
 /** Answers every operation with `data` and records what reached the server. */
-function record(data: unknown = null): void {
-  server.use(
-    http.all('*/plexa/*', async ({ request }) => {
-      const url = new URL(request.url)
-      const text = await request.text()
-      const type = request.headers.get('Content-Type') ?? ''
-      const kind: BodyKind = !text ? 'none' : type.includes('application/json') ? 'json' : 'form'
-      const body = kind === 'json' ? JSON.parse(text) : kind === 'form' ? Object.fromEntries(new URLSearchParams(text)) : {}
-      const query = Object.fromEntries(url.searchParams)
-      delete query.version
-      seen.push({ method: request.method, path: url.pathname.replace(/^.*?\/plexa\//, ''), kind, body, query })
-      return HttpResponse.json({ code: 0, message: 'success', data })
-    }),
-  )
-}
+const record = (data: unknown = null) => answerEveryOperation(seen, data)
 
 beforeEach(() => {
   seen = []

@@ -4,6 +4,7 @@ import { globalData } from '@/common/global-data'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { watchRequests } from '@/test/requests'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
 import { open } from '~mock/lib/route'
@@ -29,11 +30,7 @@ async function step(change: Promise<void>): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers()
   seen = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    const { version: _v, ...query } = Object.fromEntries(url.searchParams)
-    seen.push({ path: url.pathname.replace(/^.*?\/plexa\//, ''), query })
-  })
+  watchRequests(seen)
 })
 afterEach(() => {
   server.events.removeAllListeners()

@@ -16,6 +16,7 @@ import { useUserStore } from '@/store/user'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
+import { watchRequests } from '@/test/requests'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok, paged } from '~mock/lib/envelope'
@@ -44,11 +45,7 @@ async function step(change: Promise<void>): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers()
   seen = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    const { version: _v, ...query } = Object.fromEntries(url.searchParams)
-    seen.push({ path: url.pathname.replace(/^.*?\/plexa\//, ''), query })
-  })
+  watchRequests(seen)
 })
 afterEach(() => {
   server.events.removeAllListeners()
