@@ -42,7 +42,8 @@ describe('launch', () => {
     const view = advertise()
     expect(view).not.toBeNull()
     expect(view?.getAttribute('src')).toMatch(/(^|\/)hybrid\/html\/advertise\/advertise\.html$/)
-    expect(view?.style.zIndex).toBe('999')
+    // z-order 999 among the full-screen views, all of them over the UI kit's layers (which start at 2000).
+    expect(view?.style.zIndex).toBe(String(1_000_000 + 999))
 
     for (let i = 0; i < 4; i++) {
       view?.click()
