@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -42,12 +43,22 @@ const vantIconFontFile: VitePlugin = {
 
 /** A production build must not ship the demo back end. */
 function noDemoInProduction(mode: string): VitePlugin {
+  let outDir = 'dist'
   return {
     name: 'no-demo-in-production',
     config() {
       if (mode === 'production' && process.env.VITE_DEMO === '1') {
         throw new Error('VITE_DEMO=1 is for demo builds only (npm run build:demo)')
       }
+    },
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir)
+    },
+    closeBundle() {
+      // The demo's service worker and pictures are public files; only demo builds keep them.
+      if (mode !== 'production') return
+      rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
+      rmSync(resolve(outDir, 'demo-img'), { recursive: true, force: true })
     },
   }
 }

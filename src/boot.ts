@@ -20,7 +20,8 @@ import { App } from './App'
 export const DISPLAY_FONT = 'DingTalkJinBuTi'
 
 export async function boot(): Promise<void> {
-  if (config.demo) {
+  // Read straight from the build settings, so that a production build leaves the demo out entirely.
+  if (import.meta.env.VITE_DEMO === '1') {
     const { startDemoBackend } = await import('~mock/browser')
     await startDemoBackend()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).

@@ -1,6 +1,7 @@
 /**
  * Build settings, read once from the build environment (see .env.example).
- * Nothing else in the app reads import.meta.env.
+ * Nothing else in the app reads import.meta.env, but for the start-up's demo
+ * switch, which must be a constant of the build.
  */
 
 function list(text: string | undefined): string[] {
