@@ -63,3 +63,9 @@ export function topPage(root: ParentNode = document): HTMLElement | null {
 export async function preloadPages(routes: RouteDef[]): Promise<void> {
   await Promise.all(routes.filter((r) => r.load).map((r) => r.load!()))
 }
+
+/** Runs a page-stack change under fake timers: it happens in a later task, which the clock must reach. */
+export async function step(change: Promise<void>): Promise<void> {
+  await flush(1)
+  await change
+}

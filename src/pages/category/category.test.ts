@@ -3,7 +3,7 @@ import { emit, feedbackLog, getCurrentPages, listenerCount, on, reLaunch, startP
 import { globalData } from '@/common/global-data'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, topPage, type MountedRuntime, step } from '@/test/runtime'
 import { watchRequests } from '@/test/requests'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
@@ -22,11 +22,6 @@ function asked(path: string): Record<string, string>[] {
 
 let rt: MountedRuntime | undefined
 
-/** Runs a page-stack change: it happens in a later task, which the fake clock must reach. */
-async function step(change: Promise<void>): Promise<void> {
-  await flush(1)
-  await change
-}
 beforeEach(() => {
   vi.useFakeTimers()
   seen = []

@@ -15,7 +15,7 @@ import { getCountNotRead } from '@/api/message'
 import { useUserStore } from '@/store/user'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
-import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
+import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages, step } from '@/test/runtime'
 import { watchRequests } from '@/test/requests'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
@@ -37,11 +37,6 @@ const askedFirstPages = () => asked('message/getMessageList').filter((q) => q.cu
 
 let rt: MountedRuntime | undefined
 
-/** Runs a page-stack change: it happens in a later task, which the fake clock must reach. */
-async function step(change: Promise<void>): Promise<void> {
-  await flush(1)
-  await change
-}
 beforeEach(() => {
   vi.useFakeTimers()
   seen = []
