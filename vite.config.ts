@@ -19,13 +19,15 @@ function applyDemoSettings(): void {
   }
 }
 
-/** Layout units: 750 units span the screen width. `24rpx` becomes `calc(24 * var(--rpx))`. */
-const rpxUnits: PostcssPlugin = {
-  postcssPlugin: 'rpx-units',
+/**
+ * Layout units: 750 of them span the screen width. A length in them is written
+ * with the unit `lu` (`24lu`) and becomes `calc(24 * var(--lu))`.
+ */
+const LAYOUT_UNIT = /(?<![\w#.])(-?(?:\d+\.?\d*|\.\d+))lu\b/g
+const layoutUnits: PostcssPlugin = {
+  postcssPlugin: 'layout-units',
   Declaration(decl) {
-    if (decl.value.includes('rpx')) {
-      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_, n: string) => `calc(${n} * var(--rpx))`)
-    }
+    if (/\dlu\b/.test(decl.value)) decl.value = decl.value.replace(LAYOUT_UNIT, (_, n: string) => `calc(${n} * var(--lu))`)
   },
 }
 
@@ -77,7 +79,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(APP_VERSION),
       __APP_VERSION_CODE__: String(APP_VERSION_CODE),
     },
-    css: { postcss: { plugins: [rpxUnits] } },
+    css: { postcss: { plugins: [layoutUnits] } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
     server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT) || 5173 },
     preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT) || 4173, strictPort: true },

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { getCurrentPages, reLaunch, switchTab, type RouteDef } from '@/platform'
+import { getCurrentPages, relaunch, switchTab, type RouteDef } from '@/platform'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
 import { pageConfig, routeTable } from './pages.config'
 import { packageOf, routes, tabBarConfig } from './routes'
@@ -313,7 +313,7 @@ describe('routes in the runtime', () => {
     rt = await mountRuntime(routes, '/pages/index/index')
     const opened: string[] = []
     for (const path of PATHS) {
-      await (TAB_PATHS.includes(path) ? switchTab(`/${path}`) : reLaunch(`/${path}`))
+      await (TAB_PATHS.includes(path) ? switchTab(`/${path}`) : relaunch(`/${path}`))
       await flush()
       if (topPage()?.dataset.page === path && getCurrentPages().at(-1)?.route === path) opened.push(path)
     }

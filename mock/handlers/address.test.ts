@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform'
+import { setItem } from '@/platform'
 import { createHttp } from '@/common/http/client'
 import type { AddressRecord } from '@/types/address'
 import { ADDRESS } from '../fixtures/addresses'
@@ -11,7 +11,7 @@ type Page = { list: AddressRecord[]; currentPage: number; totalCount: number }
 
 function client() {
   state.tokens.set('tk-address', 1)
-  setStorageSync('token', 'tk-address')
+  setItem('token', 'tk-address')
   return createHttp({ baseUrl: config.baseUrl })
 }
 const JSON_BODY = { custom: { type: 'json', hideToast: true } }
@@ -62,10 +62,10 @@ describe('demo address area', () => {
   it('keeps each member’s book apart and needs a sign-in', async () => {
     state.members.push({ ...state.members[0], memberId: 2, inviteCode: '100002' })
     state.tokens.set('tk-other', 2)
-    setStorageSync('token', 'tk-other')
+    setItem('token', 'tk-other')
     const http = createHttp({ baseUrl: config.baseUrl })
     expect((await http.get<Page>('address/list', { currentPage: 1, pageSize: 10 })).list).toEqual([])
-    setStorageSync('token', '')
+    setItem('token', '')
     await expect(http.get('address/list', { currentPage: 1, pageSize: 10 })).rejects.toBe('登录已失效，请重新登录')
   })
 

@@ -4,7 +4,7 @@
  */
 import { fail, ok } from '../lib/envelope'
 import { body, memberOf, query } from '../lib/request'
-import { member, open } from '../lib/route'
+import { member, anyone } from '../lib/route'
 import { state } from '../state'
 import { products, type DemoProduct } from '../fixtures/products'
 import { addCartQuantityOf, cartProduct, giftActivities, type DemoCartLine, type DemoGiftActivity } from '../fixtures/cart'
@@ -105,7 +105,7 @@ function tipOf(activity: DemoGiftActivity, totalQuantity: number): string {
 
 export const cartHandlers = [
   // A visitor's cart holds nothing.
-  open('get', 'cart/counts', ({ request }) => {
+  anyone('get', 'cart/counts', ({ request }) => {
     const who = memberOf(request)
     return ok(who ? linesOf(who.memberId).length : 0)
   }),

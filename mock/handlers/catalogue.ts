@@ -1,7 +1,7 @@
 /** Demo product lists and categories. */
 import { fail, ok, paged } from '../lib/envelope'
 import { query } from '../lib/request'
-import { open } from '../lib/route'
+import { anyone } from '../lib/route'
 import { categories, featureCategories } from '../fixtures/categories'
 import { boxes, card, products, zones } from '../fixtures/products'
 
@@ -16,39 +16,39 @@ function categoryRecord(id: number) {
 }
 
 export const catalogueHandlers = [
-  open('get', 'product/list/:categoryId', ({ request, params }) => {
+  anyone('get', 'product/list/:categoryId', ({ request, params }) => {
     const { currentPage, pageSize } = pageOf(request)
     const id = Number(params.categoryId)
     const rows = products.filter((p) => p.categoryId === id || categories.find((c) => c.categoryId === p.categoryId)?.parentId === id)
     return ok(paged(rows.map(card), currentPage, pageSize))
   }),
 
-  open('get', 'product/search', ({ request }) => {
+  anyone('get', 'product/search', ({ request }) => {
     const { currentPage, pageSize, q } = pageOf(request)
     const key = (q.key ?? '').trim()
     const rows = products.filter((p) => !key || p.name.includes(key) || p.keywords.some((k) => k.includes(key)))
     return ok(paged(rows.map(card), currentPage, pageSize))
   }),
 
-  open('get', 'product/getZoneProductList/:categoryId', ({ params }) => {
+  anyone('get', 'product/getZoneProductList/:categoryId', ({ params }) => {
     const ids = zones[Number(params.categoryId)]
     if (!ids) return fail('专区不存在')
     return ok(ids.map((id) => card(products.find((p) => p.productId === id)!)))
   }),
 
-  open('get', 'product/getProductBoxes/:categoryId', ({ params }) => {
+  anyone('get', 'product/getProductBoxes/:categoryId', ({ params }) => {
     const id = Number(params.categoryId)
     return ok(boxes.filter((b) => b.categoryId === id).map(({ categoryId: _c, ...box }) => box))
   }),
 
-  open('get', 'category/list', () => ok(categories.filter((c) => c.parentId === 0).map((c) => categoryRecord(c.categoryId)))),
+  anyone('get', 'category/list', () => ok(categories.filter((c) => c.parentId === 0).map((c) => categoryRecord(c.categoryId)))),
 
-  open('get', 'category/listSecond', ({ request }) => {
+  anyone('get', 'category/listSecond', ({ request }) => {
     const parent = Number(query(request).categoryId)
     return ok(categories.filter((c) => c.parentId === parent).map((c) => categoryRecord(c.categoryId)))
   }),
 
-  open('get', 'category/getCategoryById', ({ request }) => {
+  anyone('get', 'category/getCategoryById', ({ request }) => {
     const id = Number(query(request).categoryId)
     const c = [...categories, ...featureCategories].find((x) => x.categoryId === id)
     return c

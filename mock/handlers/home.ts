@@ -3,13 +3,13 @@
  * tab reads them. (The unread count is the message area's, mock/handlers/message.ts.)
  */
 import { ok } from '../lib/envelope'
-import { open } from '../lib/route'
+import { anyone } from '../lib/route'
 import { state } from '../state'
 import { currentLive, homePayload } from '../fixtures/home'
 
 export const homeHandlers = [
-  open('get', 'index/list', () => ok(structuredClone(homePayload))),
+  anyone('get', 'index/list', () => ok(structuredClone(homePayload))),
 
   // Non-empty while a broadcast is on.
-  open('get', 'live/getCurrentLive', () => ok(state.liveOn ? { ...currentLive } : null)),
+  anyone('get', 'live/getCurrentLive', () => ok(state.liveOn ? { ...currentLive } : null)),
 ]

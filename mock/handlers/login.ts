@@ -4,7 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { config } from '@/config'
 import { fail, ok } from '../lib/envelope'
 import { body, query } from '../lib/request'
-import { member, open } from '../lib/route'
+import { member, anyone } from '../lib/route'
 import { newKey, state, type DemoMember } from '../state'
 
 /** The code every demo SMS carries. */
@@ -35,20 +35,20 @@ function findByAccount(account: string): DemoMember | undefined {
 }
 
 export const loginHandlers = [
-  open('post', 'login', async ({ request }) => {
+  anyone('post', 'login', async ({ request }) => {
     const { username, password } = (await body(request)) as Record<string, string>
     const m = findByAccount(String(username ?? ''))
     if (!m || m.password !== password) return fail('账号或密码错误')
     return signIn(m)
   }),
 
-  open('post', 'logout', ({ request }) => {
+  anyone('post', 'logout', ({ request }) => {
     const token = request.headers.get('X-Access-Token') ?? ''
     if (token) state.tokens.delete(token)
     return ok()
   }),
 
-  open('post', 'sso/getLoginKey', ({ request }) => {
+  anyone('post', 'sso/getLoginKey', ({ request }) => {
     const token = request.headers.get('X-Access-Token') ?? ''
     const id = state.tokens.get(token)
     if (id === undefined) return fail('登录已失效，请重新登录', 2)
@@ -57,19 +57,19 @@ export const loginHandlers = [
     return ok({ ssoLoginKey: key })
   }),
 
-  open('post', 'ssoLogin/:key', ({ params }) => {
+  anyone('post', 'ssoLogin/:key', ({ params }) => {
     const id = state.ssoKeys.get(params.key)
     state.ssoKeys.delete(params.key)
     const m = state.members.find((x) => x.memberId === id)
     return m ? signIn(m) : fail('登录凭证已失效')
   }),
 
-  open('get', 'member/getHeadImage', ({ request }) => {
+  anyone('get', 'member/getHeadImage', ({ request }) => {
     const m = findByAccount(query(request).inviteCode ?? '')
     return m ? ok({ headImage: m.headImage, nickName: m.nickName }) : fail('邀请人不存在')
   }),
 
-  open('post', 'member/resetPassword', async ({ request }) => {
+  anyone('post', 'member/resetPassword', async ({ request }) => {
     const { phone, checkNumber, newPassword } = (await body(request)) as Record<string, string>
     if (state.smsCodes.get(phone) !== checkNumber) return fail('验证码错误')
     const owned = state.members.filter((m) => m.phone === phone)
@@ -78,7 +78,7 @@ export const loginHandlers = [
     return ok()
   }),
 
-  open('post', 'member/listInviteCode', async ({ request }) => {
+  anyone('post', 'member/listInviteCode', async ({ request }) => {
     const { phone, checkNumber } = (await body(request)) as Record<string, string>
     if (state.smsCodes.get(phone) !== checkNumber) return fail('验证码错误')
     const owned = state.members.filter((m) => m.phone === phone)
@@ -95,20 +95,20 @@ function sendCode(phone: string) {
 }
 
 export const checkNumberHandlers = [
-  open('get', 'checkNumber/register', ({ request }) => {
+  anyone('get', 'checkNumber/register', ({ request }) => {
     const { phone = '', token = '' } = query(request)
     if (!validSmsToken(phone, token)) return fail('请求无效')
     if (!/^1[3-9]\d{9}$/.test(phone)) return fail('手机号码格式错误')
     return sendCode(phone)
   }),
-  open('get', 'checkNumber/resetPassword', ({ request }) => {
+  anyone('get', 'checkNumber/resetPassword', ({ request }) => {
     const { username = '', token = '' } = query(request)
     if (!validSmsToken(username, token)) return fail('请求无效')
     return sendCode(username)
   }),
   member('get', 'checkNumber/check', ({ member: m }) => sendCode(m.phone)),
   member('get', 'checkNumber/change', ({ request }) => sendCode(query(request).phone ?? '')),
-  open('get', 'checkNumber/listInviteCode', ({ request }) => {
+  anyone('get', 'checkNumber/listInviteCode', ({ request }) => {
     const { phone = '', token = '' } = query(request)
     if (!validSmsToken(phone, token)) return fail('请求无效')
     return sendCode(phone)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
-import { setStorageSync } from '@/platform'
+import { setItem } from '@/platform'
 import { createHttp } from '@/common/http/client'
 import { ADDRESS } from '../fixtures/addresses'
 import { PRODUCT } from '../fixtures/catalogue-ids'
@@ -13,7 +13,7 @@ type Record_ = Record<string, any> // eslint-disable-line @typescript-eslint/no-
 
 function client(signedIn: boolean) {
   if (signedIn) state.tokens.set('tk-detail', 1)
-  setStorageSync('token', signedIn ? 'tk-detail' : '')
+  setItem('token', signedIn ? 'tk-detail' : '')
   return createHttp({ baseUrl: config.baseUrl })
 }
 

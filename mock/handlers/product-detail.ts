@@ -1,7 +1,7 @@
 /** Demo product records ("product/get/<id>", with the member's cart quantity) and likes ("product/zan/<id>": one per member, product and day). */
 import { fail, ok } from '../lib/envelope'
 import { memberOf, query } from '../lib/request'
-import { member, open } from '../lib/route'
+import { member, anyone } from '../lib/route'
 import { knownProduct, productRecord, seededLikes } from '../fixtures/product-details'
 import { state, type DemoMember } from '../state'
 
@@ -37,7 +37,7 @@ function zanVo(productId: number, m: DemoMember | undefined): Record<string, unk
 }
 
 export const productDetailHandlers = [
-  open('get', 'product/get/:productId', ({ request, params }) => {
+  anyone('get', 'product/get/:productId', ({ request, params }) => {
     const productId = Number(params.productId)
     if (!Number.isInteger(productId) || !knownProduct(productId)) return fail('商品不存在或已删除')
     const m = memberOf(request)

@@ -1,11 +1,11 @@
 /** Demo reviews: the paged reviews of a product, all or only those with pictures. */
 import { ok, paged } from '../lib/envelope'
 import { query } from '../lib/request'
-import { open } from '../lib/route'
+import { anyone } from '../lib/route'
 import { reviewsOf } from '../fixtures/reviews'
 
 export const reviewHandlers = [
-  open('get', 'productEvaluate/page', ({ request }) => {
+  anyone('get', 'productEvaluate/page', ({ request }) => {
     const q = query(request)
     const rows = reviewsOf(Number(q.productId), q.type === '1')
     return ok(paged(rows, Number(q.currentPage) || 1, Number(q.pageSize) || 10))

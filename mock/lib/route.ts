@@ -30,7 +30,7 @@ function paramsOf(raw: Record<string, string | readonly string[] | undefined>): 
 }
 
 /** An operation open to anybody (still signed). */
-export function open(method: Method, path: string, handle: (ctx: DemoContext) => Response | Promise<Response>) {
+export function anyone(method: Method, path: string, handle: (ctx: DemoContext) => Response | Promise<Response>) {
   const resolver: HttpResponseResolver = async ({ request, params }) => {
     if (!validSignature(request.headers.get('authSign'))) return fail(SIGN_INVALID)
     return handle({ request, params: paramsOf(params) })
@@ -40,7 +40,7 @@ export function open(method: Method, path: string, handle: (ctx: DemoContext) =>
 
 /** An operation of a signed-in member. */
 export function member(method: Method, path: string, handle: (ctx: MemberContext) => Response | Promise<Response>) {
-  return open(method, path, (ctx) => {
+  return anyone(method, path, (ctx) => {
     const who = memberOf(ctx.request)
     if (!who) return fail(LOGIN_EXPIRED, 2)
     return handle({ ...ctx, member: who })

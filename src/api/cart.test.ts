@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/platform'
+import { setItem } from '@/platform'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { CART_PRODUCT, DEFAULT_ADD_CART_QUANTITY, LIMITED } from '~mock/fixtures/cart'
@@ -24,8 +24,8 @@ interface Seen {
 let seen: Seen[] = []
 
 function signIn(): void {
-  setStorageSync('token', TOKEN)
-  setStorageSync('userInfo', { memberId: 1, inviteCode: '100001' })
+  setItem('token', TOKEN)
+  setItem('userInfo', { memberId: 1, inviteCode: '100001' })
   state.tokens.set(TOKEN, 1)
 }
 
@@ -161,7 +161,7 @@ describe('cart area: operations against the demo back end', () => {
   it('carts are per member', async () => {
     state.tokens.set('tk-other', 2)
     state.members.push({ ...state.members[0], memberId: 2, inviteCode: '100002' })
-    setStorageSync('token', 'tk-other')
+    setItem('token', 'tk-other')
     expect((await getListNew([])).cartList).toEqual([])
     await forceUpdate({ productId: CART_PRODUCT.FULL, quantity: 1 })
     expect(cartOf(2)).toEqual([[expect.any(Number), CART_PRODUCT.FULL, 1]])

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { feedbackLog, getCurrentPages, navigateTo, type RouteDef } from '@/platform'
+import { feedbackLog, getCurrentPages, open, type RouteDef } from '@/platform'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { debounce, isIdCard, isMobile, route, throttle } from './kit'
 
@@ -78,7 +78,7 @@ describe('opening a page by kind', () => {
     { type: 'tab' as const, url: '/pages/user/user', stack: ['pages/user/user'] },
   ])('kind $type opens $url, signed out too, without asking to sign in', async ({ type, url, stack }) => {
     rt = await mountRuntime(routes, '/pages/index/index')
-    await navigateTo('/p/a')
+    await open('/p/a')
     await flush()
     route({ url, type })
     await flush()

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
 import { config } from '@/config'
-import { feedbackLog, getCurrentPages, getStorageSync, navigateTo, setStorageSync, type RouteDef } from '@/platform'
+import { feedbackLog, getCurrentPages, getItem, open, setItem, type RouteDef } from '@/platform'
 import { clipboardAdapter, createFakeClipboard } from '@/platform/device/clipboard'
 import { createFakeFiles, filesAdapter } from '@/platform/device/files'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
@@ -83,7 +83,7 @@ describe('openPages', () => {
   ])('signed in, opens by kind $kind', async ({ kind, url, stack: expected, from }) => {
     await start('/pages/index/index', true)
     if (from) {
-      await navigateTo(from)
+      await open(from)
       await flush()
     }
     openPages(url, kind)
@@ -124,7 +124,7 @@ describe('goBack', () => {
     { opened: ['/p/a', '/p/b'], n: 5, stack: ['pages/index/index'] },
   ])('goes back $n page(s) when there are pages below', async ({ opened, n, stack: expected }) => {
     await start()
-    for (const url of opened) await navigateTo(url)
+    for (const url of opened) await open(url)
     goBack(n)
     await flush()
     expect(stack()).toEqual(expected)
@@ -155,19 +155,19 @@ describe('tab refresh rule', () => {
 describe('device id and system information', () => {
   it('creates the device id once', () => {
     setLocalDeviceId()
-    const first = getStorageSync('localDeviceId')
+    const first = getItem('localDeviceId')
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
     setLocalDeviceId()
-    expect(getStorageSync('localDeviceId')).toBe(first)
+    expect(getItem('localDeviceId')).toBe(first)
   })
 
   it('rewrites the cached system information with the installed version and the screen height, later', async () => {
     setSystemAdapter(createFakeSystem({ appVersion: '2.1.5', appVersionCode: 215, windowHeight: 600, screenHeight: 812 }))
-    setStorageSync('systemInfo', { appVersion: 'old' })
+    setItem('systemInfo', { appVersion: 'old' })
     forceUpdateSystemInfo()
-    expect(getStorageSync('systemInfo')).toEqual({ appVersion: 'old' })
+    expect(getItem('systemInfo')).toEqual({ appVersion: 'old' })
     await flush()
-    expect(getStorageSync('systemInfo')).toMatchObject({ appVersion: '2.1.5', appVersionCode: 215, windowHeight: 812 })
+    expect(getItem('systemInfo')).toMatchObject({ appVersion: '2.1.5', appVersionCode: 215, windowHeight: 812 })
     setSystemAdapter(createFakeSystem())
   })
 })

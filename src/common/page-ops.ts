@@ -9,15 +9,14 @@ import {
   getCurrentPages,
   getShareServices,
   getSystemInfoSync,
-  navigateBack,
-  navigateTo,
+  back,
+  open,
   openDocument,
-  redirectTo,
-  reLaunch,
+  redirect,
+  relaunch,
   removeTabBarBadge as removeBadge,
   setClipboardData,
   setNavigationBarTitle,
-  setStorageSync,
   showModal,
   showToast,
   switchTab,
@@ -63,7 +62,7 @@ export const OPEN_PAGES: readonly string[] = [
   '/totalPkgsActivities/follow/follow',
 ]
 
-export type OpenKind = 'to' | 'tab' | 'redirect' | 'reLaunch'
+export type OpenKind = 'to' | 'tab' | 'redirect' | 'relaunch'
 
 /** The page path of an address, with one leading "/" and without its query. */
 function pathOf(url: string): string {
@@ -76,27 +75,27 @@ export function isOpenAddress(url: string): boolean {
   return OPEN_PAGES.includes(pathOf(url))
 }
 
-function open(url: string, kind: OpenKind): Promise<void> {
-  const go = kind === 'tab' ? switchTab : kind === 'redirect' ? redirectTo : kind === 'reLaunch' ? reLaunch : navigateTo
+function moveTo(url: string, kind: OpenKind): Promise<void> {
+  const go = kind === 'tab' ? switchTab : kind === 'redirect' ? redirect : kind === 'relaunch' ? relaunch : open
   return go(url).catch(() => undefined)
 }
 
 /** Opens a page by kind behind the sign-in guard. */
 export function openPages(url: string, kind: OpenKind = 'to'): void {
   if (useUserStore().HAS_LOGIN || isOpenAddress(url)) {
-    void open(url, kind)
+    void moveTo(url, kind)
     return
   }
   void showModal({ title: '提示', content: '请先登录', showCancel: true, confirmColor: CONFIRM_COLOR }).then((res) => {
-    if (res.confirm) void open(LOGIN_PAGE, 'to')
-    else void open(HOME_PAGE, 'tab')
+    if (res.confirm) void moveTo(LOGIN_PAGE, 'to')
+    else void moveTo(HOME_PAGE, 'tab')
   })
 }
 
 /** Back by n pages, or to the home tab when this page is the only one. */
 export function goBack(n = 1): void {
-  if (getCurrentPages().length > 1) void navigateBack(n)
-  else void open(HOME_PAGE, 'tab')
+  if (getCurrentPages().length > 1) void back(n)
+  else void moveTo(HOME_PAGE, 'tab')
 }
 
 export function setNavTitle(title: string): void {
@@ -142,7 +141,7 @@ export function forceUpdateSystemInfo(): void {
       info.appVersion = props.version
       info.appVersionCode = props.versionCode
       info.windowHeight = info.screenHeight
-      setStorageSync('systemInfo', info)
+      setItem('systemInfo', info)
     })
     .catch(() => undefined)
 }

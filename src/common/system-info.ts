@@ -1,10 +1,10 @@
 /** The system information, cached in storage "systemInfo" on first use and never refreshed here. */
-import { getStorageSync, getSystemInfoSync, setStorageSync, type SystemInfo } from '@/platform'
+import { getItem, getSystemInfoSync, setItem, type SystemInfo } from '@/platform'
 
 export function systemInfo(): SystemInfo {
-  const stored = getStorageSync<SystemInfo>('systemInfo')
+  const stored = getItem<SystemInfo>('systemInfo')
   if (stored && typeof stored === 'object' && !Array.isArray(stored)) return stored
   const info = getSystemInfoSync()
-  setStorageSync('systemInfo', info)
+  setItem('systemInfo', info)
   return info
 }

@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo, removeTabBarBadge, setTabBarBadge, setTabBarConfig, type RouteDef } from '@/platform'
+import { getCurrentPages, open, removeTabBarBadge, setTabBarBadge, setTabBarConfig, type RouteDef } from '@/platform'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { routes, tabBarConfig } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -96,7 +96,7 @@ describe('tab bar', () => {
   })
 
   it('is not shown on a page that is not a tab page', async () => {
-    await navigateTo('/totalPkgsOrder/order/list')
+    await open('/totalPkgsOrder/order/list')
     await flush()
     expect(bar()).toBeNull()
   })

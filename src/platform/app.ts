@@ -1,6 +1,6 @@
 /**
  * The application object: its launch, show and hide hooks and its global
- * data, reached by every page through `getApp()`.
+ * data, reached by every page through `appObject()`.
  */
 import { setForeground } from './navigation'
 
@@ -33,7 +33,7 @@ export function launchApp<G extends object>(definition: AppDefinition<G>): AppDe
   return definition
 }
 
-export function getApp<G extends object = Record<string, unknown>>(): AppDefinition<G> {
+export function appObject<G extends object = Record<string, unknown>>(): AppDefinition<G> {
   if (!app) throw new Error('the app object is not created yet')
   return app as AppDefinition<G>
 }

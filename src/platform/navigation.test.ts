@@ -4,14 +4,14 @@ import {
   backPress,
   buildUrl,
   getCurrentPages,
-  navigateBack,
-  navigateTo,
+  back,
+  open,
   onHide,
   onLoad,
   onShow,
   onUnload,
-  reLaunch,
-  redirectTo,
+  relaunch,
+  redirect,
   setForeground,
   switchTab,
   type RouteDef,
@@ -64,7 +64,7 @@ beforeEach(() => {
 
 async function start(first: string, opened: string[] = []): Promise<void> {
   rt = await mountRuntime(routes, first)
-  for (const url of opened) await navigateTo(url)
+  for (const url of opened) await open(url)
   await flush()
   log = []
 }
@@ -74,21 +74,21 @@ describe('page stack', () => {
     {
       name: 'push hides the caller and loads the target',
       from: ['/p/a', []],
-      act: () => navigateTo('/p/b'),
+      act: () => open('/p/b'),
       log: ['a:hide', 'b:load', 'b:show'],
       stack: ['a', 'b'],
     },
     {
       name: 'redirect unloads the top page before the new one loads',
       from: ['/p/a', ['/p/b']],
-      act: () => redirectTo('/p/c'),
+      act: () => redirect('/p/c'),
       log: ['b:unload', 'c:load', 'c:show'],
       stack: ['a', 'c'],
     },
     {
       name: 'relaunch unloads every page, tab pages too',
       from: ['/tab/t1', ['/p/b']],
-      act: () => reLaunch('/p/c'),
+      act: () => relaunch('/p/c'),
       log: ['b:unload', 't1:unload', 'c:load', 'c:show'],
       stack: ['c'],
     },
@@ -102,21 +102,21 @@ describe('page stack', () => {
     {
       name: 'back by two pops two pages and shows the one revealed',
       from: ['/p/a', ['/p/b', '/p/c', '/p/d']],
-      act: () => navigateBack(2),
+      act: () => back(2),
       log: ['d:unload', 'c:unload', 'b:show'],
       stack: ['a', 'b'],
     },
     {
       name: 'back past the bottom stops at the bottom page',
       from: ['/p/a', ['/p/b']],
-      act: () => navigateBack(10),
+      act: () => back(10),
       log: ['b:unload', 'a:show'],
       stack: ['a'],
     },
     {
       name: 'back with one page does nothing',
       from: ['/p/a', []],
-      act: () => navigateBack(1),
+      act: () => back(1),
       log: [],
       stack: ['a'],
     },
@@ -130,11 +130,11 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['an unknown path', () => navigateTo('/p/none')],
-    ['a tab page by push', () => navigateTo('/tab/t2')],
-    ['a tab page by redirect', () => redirectTo('/tab/t2')],
+    ['an unknown path', () => open('/p/none')],
+    ['a tab page by push', () => open('/tab/t2')],
+    ['a tab page by redirect', () => redirect('/tab/t2')],
     ['a non-tab page by a tab switch', () => switchTab('/p/b')],
-    ['an unknown path by relaunch', () => reLaunch('/x/y')],
+    ['an unknown path by relaunch', () => relaunch('/x/y')],
   ])('opening %s rejects and opens nothing', async (_name, act) => {
     await start('/p/a')
     await expect(act()).rejects.toThrow()
@@ -145,7 +145,7 @@ describe('page stack', () => {
 
   it('runs the target hooks after the calling handler has returned', async () => {
     await start('/p/a')
-    void navigateTo('/p/b')
+    void open('/p/b')
     log.push('caller done')
     await flush()
     expect(log).toEqual(['caller done', 'a:hide', 'b:load', 'b:show'])
@@ -170,7 +170,7 @@ describe('page stack', () => {
 
   it('loads a page from its package chunk', async () => {
     await start('/p/a')
-    await navigateTo('/p/lazy?id=7')
+    await open('/p/lazy?id=7')
     await flush()
     expect(log).toEqual(['a:hide', 'lazy:load', 'lazy:show'])
     expect(queries.lazy).toEqual({ id: '7' })
@@ -185,7 +185,7 @@ describe('page stack', () => {
 
   it('hands the page each query value decoded once', async () => {
     await start('/p/a')
-    await navigateTo(buildUrl('/p/b', { q: 'a&b=c', pct: '%41', zh: '禾朗' }) + '&bad=%E0%A4%A')
+    await open(buildUrl('/p/b', { q: 'a&b=c', pct: '%41', zh: '禾朗' }) + '&bad=%E0%A4%A')
     await flush()
     expect(queries.b).toEqual({ q: 'a&b=c', pct: '%41', zh: '禾朗', bad: '%E0%A4%A' })
   })
@@ -202,13 +202,13 @@ describe('page stack', () => {
     )
     const title = () => topPage()?.querySelector('.rt-navbar__title')?.textContent ?? null
     expect(title()).toBe('标题')
-    await navigateTo('/p/b')
+    await open('/p/b')
     await flush()
     expect(title()).toBe('禾朗云MALL')
-    await navigateTo('/p/c')
+    await open('/p/c')
     await flush()
     expect(title()).toBe('')
-    await navigateTo('/p/d')
+    await open('/p/d')
     await flush()
     expect(topPage()?.querySelector('.rt-navbar')).toBeNull()
   })
@@ -219,7 +219,7 @@ describe('address mirror', () => {
 
   it('mirrors the top page in the address and reopens it alone on reload', async () => {
     rt = await mountRuntime(routes, '/p/a', { history: true })
-    await navigateTo(buildUrl('/p/b', { q: 'x y&z' }))
+    await open(buildUrl('/p/b', { q: 'x y&z' }))
     await flush()
     expect(location.hash).toBe('#/p/b?q=x%20y%26z')
     rt.unmount()
@@ -238,7 +238,7 @@ describe('address mirror', () => {
 
   it("turns the browser's back button into a back press", async () => {
     rt = await mountRuntime(routes, '/p/a', { history: true })
-    await navigateTo('/p/b')
+    await open('/p/b')
     await flush()
     log = []
     window.dispatchEvent(new PopStateEvent('popstate', { state: { rt: 'guard' } }))

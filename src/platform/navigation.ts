@@ -1,11 +1,11 @@
 /**
  * The page stack of the app runtime.
  *
- * - `navigateTo` pushes, `redirectTo` replaces the top page, `reLaunch` unloads
+ * - `open` pushes, `redirect` replaces the top page, `relaunch` unloads
  *   every page (tab pages too) and opens one, `switchTab` closes every non-tab
- *   page and shows a tab, `navigateBack(delta)` pops (never below the bottom page).
+ *   page and shows a tab, `back(delta)` pops (never below the bottom page).
  * - The target's hooks run in a later task, after the calling handler returned.
- * - A tab page, once loaded, stays loaded until a `reLaunch`.
+ * - A tab page, once loaded, stays loaded until a `relaunch`.
  * - Every open page stays mounted, hidden when it is not on top.
  * - The top page is mirrored in the browser address; the browser's back button
  *   is a back press on the top page.
@@ -187,10 +187,10 @@ function close(record: PageRecord): void {
   else unload(record)
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function open(url: string): Promise<void> {
   const target = resolve(url)
-  if (!target) return fail(`navigateTo: no page at "${url}"`)
-  if (target.def.isTabBar) return fail(`navigateTo: "${url}" is a tab page; switch tabs instead`)
+  if (!target) return fail(`open: no page at "${url}"`)
+  if (target.def.isTabBar) return fail(`open: "${url}" is a tab page; switch tabs instead`)
   return later(() => {
     const current = top()
     if (current) hide(current)
@@ -201,10 +201,10 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirect(url: string): Promise<void> {
   const target = resolve(url)
-  if (!target) return fail(`redirectTo: no page at "${url}"`)
-  if (target.def.isTabBar) return fail(`redirectTo: "${url}" is a tab page; switch tabs instead`)
+  if (!target) return fail(`redirect: no page at "${url}"`)
+  if (target.def.isTabBar) return fail(`redirect: "${url}" is a tab page; switch tabs instead`)
   return later(() => {
     const current = top()
     if (current) {
@@ -227,9 +227,9 @@ function openOnly(def: RouteDef, query: PageQuery): void {
   record.ui.visible = true
 }
 
-export function reLaunch(url: string): Promise<void> {
+export function relaunch(url: string): Promise<void> {
   const target = resolve(url)
-  if (!target) return fail(`reLaunch: no page at "${url}"`)
+  if (!target) return fail(`relaunch: no page at "${url}"`)
   return later(() => openOnly(target.def, target.query))
 }
 
@@ -252,7 +252,7 @@ export function switchTab(url: string): Promise<void> {
   })
 }
 
-export function navigateBack(delta = 1): Promise<void> {
+export function back(delta = 1): Promise<void> {
   return later(() => {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
     if (count <= 0) return
@@ -296,7 +296,7 @@ export function backPress(): void {
   const current = top()
   if (!current) return
   const taken = runHooks(current, 'backPress', { from: 'backbutton' }).some((r) => r === true)
-  if (!taken && state.stack.length > 1) void navigateBack(1)
+  if (!taken && state.stack.length > 1) void back(1)
 }
 
 /** The app went to the background or came back: the top page hides or shows. */
@@ -358,7 +358,7 @@ export function startRuntime(options: RuntimeOptions): Promise<void> {
   foreground = true
   const first = initialUrl()
   if (useHistory) installHistory()
-  return reLaunch(first)
+  return relaunch(first)
 }
 
 /** Drops every page and forgets the page list (test isolation). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { getItem, removeItem, setItem } from './storage'
 
 describe('storage', () => {
   it.each([
@@ -11,22 +11,22 @@ describe('storage', () => {
     ['a record', { a: 1, b: [1, '二'] }],
     ['a list', [1, 2]],
   ])('reads %s back as stored', (_name, value) => {
-    setStorageSync('k', value)
-    expect(getStorageSync('k')).toEqual(value)
+    setItem('k', value)
+    expect(getItem('k')).toEqual(value)
   })
 
   it('reads an absent, removed or unreadable key as an empty text', () => {
-    expect(getStorageSync('none')).toBe('')
-    setStorageSync('k', 1)
-    removeStorageSync('k')
-    expect(getStorageSync('k')).toBe('')
+    expect(getItem('none')).toBe('')
+    setItem('k', 1)
+    removeItem('k')
+    expect(getItem('k')).toBe('')
     localStorage.setItem('bad', '{not json')
-    expect(getStorageSync('bad')).toBe('')
+    expect(getItem('bad')).toBe('')
   })
 
   it('does not store undefined as the text "undefined"', () => {
-    setStorageSync('k', 'x')
-    setStorageSync('k', undefined)
+    setItem('k', 'x')
+    setItem('k', undefined)
     expect(localStorage.getItem('k')).toBeNull()
   })
 })

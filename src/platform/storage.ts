@@ -37,7 +37,7 @@ export function setStorageBackend(next: StorageBackend): void {
   backend = next
 }
 
-export function getStorageSync<T = unknown>(key: string): T | '' {
+export function getItem<T = unknown>(key: string): T | '' {
   const raw = backend.getItem(key)
   if (raw === null) return ''
   try {
@@ -48,7 +48,7 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
 }
 
 /** Stores a value; `undefined` removes the key instead of storing a text "undefined". */
-export function setStorageSync(key: string, value: unknown): void {
+export function setItem(key: string, value: unknown): void {
   if (value === undefined) {
     backend.removeItem(key)
     return
@@ -56,6 +56,6 @@ export function setStorageSync(key: string, value: unknown): void {
   backend.setItem(key, JSON.stringify(value))
 }
 
-export function removeStorageSync(key: string): void {
+export function removeItem(key: string): void {
   backend.removeItem(key)
 }

@@ -13,7 +13,7 @@ export interface SafeAreaInsets {
 
 export interface SystemInfo {
   /** Platform kind: "app", "mp-weixin", "web" or "h5". */
-  uniPlatform: string
+  platformKind: string
   /** The system's own device id (never sent to the back end). */
   deviceId: string
   deviceBrand: string
@@ -89,7 +89,7 @@ export function createBrowserSystem(options: { appVersion: string; appVersionCod
       const top = cssInset('safe-area-inset-top')
       const bottom = cssInset('safe-area-inset-bottom')
       return {
-        uniPlatform: 'web',
+        platformKind: 'web',
         deviceId: '',
         deviceBrand: brand,
         deviceModel: model,
@@ -140,7 +140,7 @@ export function getChannel(): string {
 /** A system adapter with fixed answers, for tests. */
 export function createFakeSystem(overrides: Partial<SystemInfo> = {}, channel = 'huawei'): SystemAdapter {
   const info: SystemInfo = {
-    uniPlatform: 'app',
+    platformKind: 'app',
     deviceId: 'SYSTEM-DEVICE-ID',
     deviceBrand: 'huawei',
     deviceModel: 'NOH-AN00',

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { emit, getStorageSync, setStorageSync } from '@/platform'
+import { emit, getItem, setItem } from '@/platform'
 import { globalData } from '@/common/global-data'
 import { useUserStore } from './user'
 
@@ -21,8 +21,8 @@ describe('sign-in store', () => {
     { name: 'a record with one field', userInfo: { inviteCode: '1' }, token: 'tk', hasLogin: true, tokenState: 'tk' },
     { name: 'a corrupt record', userInfo: 'not-a-record', token: 'tk', hasLogin: false, tokenState: 'tk' },
   ])('seeds itself from storage: $name', ({ userInfo, token, hasLogin, tokenState }) => {
-    if (userInfo !== undefined) setStorageSync('userInfo', userInfo)
-    if (token !== undefined) setStorageSync('token', token)
+    if (userInfo !== undefined) setItem('userInfo', userInfo)
+    if (token !== undefined) setItem('token', token)
     const user = freshStore()
     expect(user.HAS_LOGIN).toBe(hasLogin)
     expect(user.token).toBe(tokenState)
@@ -33,9 +33,9 @@ describe('sign-in store', () => {
     const user = freshStore()
     user.SET_USER_INFO(member)
     user.SET_TOKEN(member.accessToken)
-    expect(getStorageSync('userInfo')).toEqual(member)
-    expect(getStorageSync('myInviteCode')).toBe('100001')
-    expect(getStorageSync('token')).toBe('tk-9')
+    expect(getItem('userInfo')).toEqual(member)
+    expect(getItem('myInviteCode')).toBe('100001')
+    expect(getItem('token')).toBe('tk-9')
     const again = freshStore()
     expect(again.HAS_LOGIN).toBe(true)
     expect(again.INFO).toEqual(member)
@@ -45,12 +45,12 @@ describe('sign-in store', () => {
   it('never stores the text "undefined" for a record without an invitation code', () => {
     freshStore().SET_USER_INFO({ nickName: 'x' })
     expect(localStorage.getItem('myInviteCode')).not.toBe('undefined')
-    expect(getStorageSync('myInviteCode')).toBe('')
+    expect(getItem('myInviteCode')).toBe('')
   })
 
   it('clears the sign-in and only its own keys', () => {
     const keep = ['line', 'localDeviceId', 'systemInfo', 'othersInviteCode', 'openId', 'publicOpenId', 'personalFlag']
-    for (const k of keep) setStorageSync(k, `${k}-value`)
+    for (const k of keep) setItem(k, `${k}-value`)
     const user = freshStore()
     user.SET_USER_INFO(member)
     user.SET_TOKEN('tk-9')
@@ -60,8 +60,8 @@ describe('sign-in store', () => {
     expect(user.INFO).toEqual({})
     expect(user.token).toBe('')
     expect(user.countNotRead).toBe(0)
-    for (const k of ['token', 'userInfo', 'myInviteCode']) expect(getStorageSync(k)).toBe('')
-    for (const k of keep) expect(getStorageSync(k)).toBe(`${k}-value`)
+    for (const k of ['token', 'userInfo', 'myInviteCode']) expect(getItem(k)).toBe('')
+    for (const k of keep) expect(getItem(k)).toBe(`${k}-value`)
   })
 
   it('clears itself when the sign-in ends, whichever page is open', () => {
@@ -70,7 +70,7 @@ describe('sign-in store', () => {
     user.SET_TOKEN('tk-9')
     emit('logout')
     expect(user.HAS_LOGIN).toBe(false)
-    expect(getStorageSync('myInviteCode')).toBe('')
+    expect(getItem('myInviteCode')).toBe('')
   })
 
   it.each(['sign-out', 'sign-in'])('hands nothing of the previous member on after a %s', (road) => {

@@ -5,7 +5,7 @@
  */
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { on, removeStorageSync, setStorageSync } from '@/platform'
+import { on, removeItem, setItem } from '@/platform'
 import { getItem } from '@/common/storage'
 import { resetMemberSlots } from '@/common/global-data'
 import type { UserInfo } from '@/types/user'
@@ -26,7 +26,7 @@ export const useUserStore = defineStore('user', () => {
 
   function SET_TOKEN(next: string): void {
     token.value = next
-    setStorageSync('token', next)
+    setItem('token', next)
     // A new token is a new sign-in: nothing of the previous member is handed on.
     resetMemberSlots()
   }
@@ -34,8 +34,8 @@ export const useUserStore = defineStore('user', () => {
   function SET_USER_INFO(record: UserInfo): void {
     userInfo.value = record
     hasLogin.value = true
-    setStorageSync('userInfo', record)
-    setStorageSync('myInviteCode', record.inviteCode ?? '')
+    setItem('userInfo', record)
+    setItem('myInviteCode', record.inviteCode ?? '')
   }
 
   function CLEAR_USER_INFO(): void {
@@ -43,9 +43,9 @@ export const useUserStore = defineStore('user', () => {
     userInfo.value = {}
     hasLogin.value = false
     countNotRead.value = 0
-    removeStorageSync('token')
-    removeStorageSync('userInfo')
-    removeStorageSync('myInviteCode')
+    removeItem('token')
+    removeItem('userInfo')
+    removeItem('myInviteCode')
     resetMemberSlots()
   }
 

@@ -7,7 +7,7 @@
  * 8 asks for a payment password, 11 shows "更新", other codes resolve whole.
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
-import { emit, getChannel, hideLoading, navigateTo, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
+import { emit, getChannel, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
 import { getItem, removeStorage } from '../storage'
 import { systemInfo } from '../system-info'
 import { CONFIRM_COLOR } from '@/platform/feedback'
@@ -68,8 +68,8 @@ export interface CreateHttpOptions {
 }
 
 /** `accessType` by platform kind and OS. */
-export function accessTypeOf(info: Pick<SystemInfo, 'uniPlatform' | 'osName'>): number | undefined {
-  switch (info.uniPlatform) {
+export function accessTypeOf(info: Pick<SystemInfo, 'platformKind' | 'osName'>): number | undefined {
+  switch (info.platformKind) {
     case 'app':
       return info.osName === 'android' ? 1 : info.osName === 'ios' ? 2 : 0
     case 'mp-weixin':
@@ -163,7 +163,7 @@ export function createHttp(options: CreateHttpOptions): Http {
     setTimeout(() => {
       if (loginOnce === 0) {
         loginOnce = 1
-        navigateTo(LOGIN_PAGE).catch(() => undefined)
+        open(LOGIN_PAGE).catch(() => undefined)
       }
     }, 0)
     setTimeout(() => {
@@ -192,7 +192,7 @@ export function createHttp(options: CreateHttpOptions): Http {
         showCancel: false,
         confirmColor: CONFIRM_COLOR,
       }).then((res) => {
-        if (res.confirm) navigateTo(PAY_PASSWORD_PAGE).catch(() => undefined)
+        if (res.confirm) open(PAY_PASSWORD_PAGE).catch(() => undefined)
       })
       return Promise.reject(message)
     }

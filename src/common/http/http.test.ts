@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
 import { config } from '@/config'
-import { emit, feedbackLog, getCurrentPages, isLoadingShown, on, setStorageSync, getStorageSync, type RouteDef } from '@/platform'
+import { emit, feedbackLog, getCurrentPages, isLoadingShown, on, setItem, getItem, type RouteDef } from '@/platform'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { createHttp } from './client'
@@ -55,10 +55,10 @@ afterEach(() => {
 
 describe('request envelope', () => {
   it('sends the device headers, the token, a fresh signature and the version on every call', async () => {
-    setSystemAdapter(createFakeSystem({ uniPlatform: 'app', osName: 'ios', deviceId: 'SYSTEM-ID', appVersion: '2.1.0', appVersionCode: 210 }, 'xiaomi'))
+    setSystemAdapter(createFakeSystem({ platformKind: 'app', osName: 'ios', deviceId: 'SYSTEM-ID', appVersion: '2.1.0', appVersionCode: 210 }, 'xiaomi'))
     const client = createHttp({ baseUrl: LINES })
-    setStorageSync('localDeviceId', 'stored-device-id')
-    setStorageSync('token', 'tk-1')
+    setItem('localDeviceId', 'stored-device-id')
+    setItem('token', 'tk-1')
     const seen = backEnd()
     await client.get('order/list', { status: 1 })
     await client.post('order/add', { a: 1, b: '二' })
@@ -80,8 +80,8 @@ describe('request envelope', () => {
 
   it('sends an empty token and the stored version when signed out', async () => {
     const client = createHttp({ baseUrl: LINES })
-    const stored = getStorageSync<Record<string, unknown>>('systemInfo') as Record<string, unknown>
-    setStorageSync('systemInfo', { ...stored, appVersion: '2.2.0', appVersionCode: 220 })
+    const stored = getItem<Record<string, unknown>>('systemInfo') as Record<string, unknown>
+    setItem('systemInfo', { ...stored, appVersion: '2.2.0', appVersionCode: 220 })
     const seen = backEnd()
     await client.get('x')
     expect(seen[0].headers.get('X-Access-Token')).toBe('')
@@ -98,8 +98,8 @@ describe('request envelope', () => {
     ['app', 'harmony', '0'],
     ['mp-weixin', 'ios', '3'],
     ['quickapp', 'android', null],
-  ])('platform %s on %s sends accessType %s', async (uniPlatform, osName, expected) => {
-    setSystemAdapter(createFakeSystem({ uniPlatform, osName }))
+  ])('platform %s on %s sends accessType %s', async (platformKind, osName, expected) => {
+    setSystemAdapter(createFakeSystem({ platformKind, osName }))
     const client = createHttp({ baseUrl: LINES })
     const seen = backEnd()
     await client.get('x')
@@ -130,7 +130,7 @@ describe('request envelope', () => {
     [-1, 'https://a.example'],
     ['abc', 'https://a.example'],
   ])('a stored line %s goes to %s', async (line, origin) => {
-    if (line !== undefined) setStorageSync('line', line)
+    if (line !== undefined) setItem('line', line)
     const seen = backEnd()
     await createHttp({ baseUrl: LINES }).get('x')
     expect(seen[0].url.origin).toBe(origin)
@@ -146,7 +146,7 @@ describe('request envelope', () => {
   })
 
   it('serves every line with a single address', async () => {
-    setStorageSync('line', 2)
+    setItem('line', 2)
     const seen = backEnd()
     await createHttp({ baseUrl: 'https://only.example/plexa/' }).get('x')
     expect(seen[0].url.origin).toBe('https://only.example')
@@ -268,9 +268,9 @@ describe('loading indicator', () => {
 describe('sign-in ended (code 2)', () => {
   it('signs out, toasts each answer and opens the sign-in page once per burst', async () => {
     vi.useFakeTimers()
-    setStorageSync('token', 'old')
-    setStorageSync('userInfo', { inviteCode: '100001' })
-    setStorageSync('myInviteCode', '100001')
+    setItem('token', 'old')
+    setItem('userInfo', { inviteCode: '100001' })
+    setItem('myInviteCode', '100001')
     const heard: string[] = []
     on('logout', () => heard.push('logout'))
     on('logoutForPage', () => heard.push('logoutForPage'))
@@ -282,10 +282,10 @@ describe('sign-in ended (code 2)', () => {
     await flush(1)
     expect(heard).toEqual(['logout', 'logoutForPage', 'logout', 'logoutForPage', 'logout', 'logoutForPage'])
     expect(toasts()).toEqual(['登录已失效', '登录已失效', '登录已失效'])
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('userInfo')).toBe('')
+    expect(getItem('token')).toBe('')
+    expect(getItem('userInfo')).toBe('')
     // Only the listeners' sign-out takes the member's own invitation code.
-    expect(getStorageSync('myInviteCode')).toBe('100001')
+    expect(getItem('myInviteCode')).toBe('100001')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
 
     await flush(1000)

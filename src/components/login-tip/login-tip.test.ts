@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedbackLog, getCurrentPages, getStorageSync, setStorageSync, type RouteDef } from '@/platform'
+import { feedbackLog, getCurrentPages, getItem, setItem, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -29,9 +29,9 @@ const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.
 
 /** A device that still holds a sign-in the server knows. */
 function seedSignIn(): void {
-  setStorageSync('token', TOKEN)
-  setStorageSync('userInfo', { memberId: 1, inviteCode: '100001' })
-  setStorageSync('myInviteCode', '100001')
+  setItem('token', TOKEN)
+  setItem('userInfo', { memberId: 1, inviteCode: '100001' })
+  setItem('myInviteCode', '100001')
   state.tokens.set(TOKEN, 1)
 }
 
@@ -79,7 +79,7 @@ describe('sign-in tip', () => {
     expect(logouts).toEqual([{ token: TOKEN }])
     expect(state.tokens.has(TOKEN)).toBe(false)
     expect(useUserStore().HAS_LOGIN).toBe(false)
-    for (const key of ['token', 'userInfo', 'myInviteCode']) expect(getStorageSync(key)).toBe('')
+    for (const key of ['token', 'userInfo', 'myInviteCode']) expect(getItem(key)).toBe('')
     expect(stack()).toEqual(['test/host', 'pages/login/login'])
   })
 
@@ -102,7 +102,7 @@ describe('sign-in tip', () => {
     expect(toasts().at(-1)).toBe(toast)
     expect(stack()).toEqual(['test/host'])
     expect(useUserStore().HAS_LOGIN).toBe(true)
-    expect(getStorageSync('token')).toBe(TOKEN)
+    expect(getItem('token')).toBe(TOKEN)
   })
 
   it('code 2: the client opens the sign-in page, once', async () => {

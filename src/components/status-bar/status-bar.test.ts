@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setStorageSync } from '@/platform'
+import { setItem } from '@/platform'
 import StatusBar from './status-bar.vue'
 import NavBar from '../nav-bar/nav-bar.vue'
 
 function cache(info: Record<string, unknown>): void {
-  setStorageSync('systemInfo', { statusBarHeight: 24, windowWidth: 375, ...info })
+  setItem('systemInfo', { statusBarHeight: 24, windowWidth: 375, ...info })
 }
 
-/** The layout units of a `calc(N * var(--rpx))` height. */
+/** The layout units of a `calc(N * var(--lu))` height. */
 function units(style: string | undefined): number {
-  const m = /height:\s*calc\(([\d.]+) \* var\(--rpx\)\)/.exec(style ?? '')
+  const m = /height:\s*calc\(([\d.]+) \* var\(--lu\)\)/.exec(style ?? '')
   if (!m) throw new Error(`no height in layout units: ${style}`)
   return Number(m[1])
 }

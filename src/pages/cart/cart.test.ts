@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emit, feedbackLog, getCurrentPages, listenerCount, on, reLaunch, switchTab, type RouteDef } from '@/platform'
+import { emit, feedbackLog, getCurrentPages, listenerCount, on, relaunch, switchTab, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { globalData } from '@/common/global-data'
 import { computeTabUpdate } from '@/common/page-ops'
@@ -723,7 +723,7 @@ describe('cart tab: events and showing', () => {
     const others = vi.fn()
     on('getCarList', others)
     on('resetStatus', others)
-    const relaunched = reLaunch('/pages/index/index')
+    const relaunched = relaunch('/pages/index/index')
     await flush(1)
     await relaunched
     expect(listenerCount('getCarList')).toBe(1)

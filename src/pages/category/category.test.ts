@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emit, feedbackLog, getCurrentPages, listenerCount, on, reLaunch, startPullDownRefresh, switchTab } from '@/platform'
+import { emit, feedbackLog, getCurrentPages, listenerCount, on, relaunch, startPullDownRefresh, switchTab } from '@/platform'
 import { globalData } from '@/common/global-data'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
@@ -7,7 +7,7 @@ import { flush, mountRuntime, topPage, type MountedRuntime, step } from '@/test/
 import { watchRequests } from '@/test/requests'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
-import { open } from '~mock/lib/route'
+import { anyone } from '~mock/lib/route'
 import { CATEGORY } from '~mock/fixtures/catalogue-ids'
 
 const TAB = '/pages/category/category'
@@ -133,7 +133,7 @@ describe('category tab: first load', () => {
   })
 
   it('shows "暂无商品哟" for a category without products', async () => {
-    server.use(open('get', 'product/list/:id', () => ok(paged([], 1, 10))))
+    server.use(anyone('get', 'product/list/:id', () => ok(paged([], 1, 10))))
     await openTab()
     expect($('[data-test="empty"]')?.textContent).toBe('暂无商品哟')
   })
@@ -197,7 +197,7 @@ describe('category tab: release to the next category', () => {
 
   it('a second-level list of one entry never offers the move', async () => {
     server.use(
-      open('get', 'category/listSecond', () => ok([{ categoryId: CATEGORY.FOOD_TEA, name: '茶饮', lastFlag: true, bannerList: [] }])),
+      anyone('get', 'category/listSecond', () => ok([{ categoryId: CATEGORY.FOOD_TEA, name: '茶饮', lastFlag: true, bannerList: [] }])),
     )
     await openTab()
     await pullPastEnd(150)
@@ -210,7 +210,7 @@ describe('category tab: hand-over and reloads', () => {
   it('applies a hand-over written while the list is loading, once it arrives, and empties the slot', async () => {
     const list = gate()
     server.use(
-      open('get', 'category/list', async () => {
+      anyone('get', 'category/list', async () => {
         await list.opened
         return ok([
           { categoryId: CATEGORY.FOOD, name: '健康食品', lastFlag: false, bannerList: [] },
@@ -307,7 +307,7 @@ describe('category tab: answers that come late', () => {
     await openTab()
     const second = gate()
     server.use(
-      open('get', 'category/listSecond', async () => {
+      anyone('get', 'category/listSecond', async () => {
         await second.opened
         return ok([{ categoryId: CATEGORY.FOOD_GRAIN, name: '五谷杂粮', lastFlag: true, bannerList: [] }])
       }),
@@ -327,7 +327,7 @@ describe('category tab: answers that come late', () => {
     await openTab()
     const slow = gate()
     server.use(
-      open('get', `product/list/${CATEGORY.FOOD_GRAIN}`, async () => {
+      anyone('get', `product/list/${CATEGORY.FOOD_GRAIN}`, async () => {
         await slow.opened
         return ok(paged([{ productId: 9001, name: '迟到的商品', thumbUrl: '' }], 1, 10))
       }),
@@ -342,7 +342,7 @@ describe('category tab: answers that come late', () => {
   })
 
   it('a failed product page shows its message and ends the load', async () => {
-    server.use(open('get', 'product/list/:id', () => fail('商品加载失败')))
+    server.use(anyone('get', 'product/list/:id', () => fail('商品加载失败')))
     await openTab()
     expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.text)).toContain('商品加载失败')
     expect($('.van-list__loading')).toBeNull()
@@ -353,7 +353,7 @@ describe('category tab: answers that come late', () => {
 
   it('a failed category list shows its message and keeps what is shown', async () => {
     await openTab()
-    server.use(open('get', 'category/list', () => fail('分类加载失败')))
+    server.use(anyone('get', 'category/list', () => fail('分类加载失败')))
     startPullDownRefresh()
     await flush(20)
     expect(feedbackLog.map((f) => f.text)).toContain('分类加载失败')
@@ -365,7 +365,7 @@ describe('category tab: answers that come late', () => {
 describe('category tab: answers of an unknown failure code', () => {
   it.each(['category/list', 'category/listSecond'])('%s counts as a failure: its message shows and the categories stay', async (path) => {
     await openTab()
-    server.use(open('get', path, () => fail('分类暂不可用', 5)))
+    server.use(anyone('get', path, () => fail('分类暂不可用', 5)))
     startPullDownRefresh()
     await flush(20)
     expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.text)).toContain('分类暂不可用')
@@ -383,7 +383,7 @@ describe('category tab: listeners', () => {
     await openTab()
     expect(listenerCount('loadNextCategory')).toBe(1)
     expect(listenerCount('updateSecondCategoryList')).toBe(1)
-    await step(reLaunch('/pages/index/index'))
+    await step(relaunch('/pages/index/index'))
     await flush(20)
     expect(listenerCount('loadNextCategory')).toBe(0)
     expect(listenerCount('updateSecondCategoryList')).toBe(0)

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   emit,
   getCurrentPages,
-  getStorageSync,
+  getItem,
   listenerCount,
   off,
   on,
-  reLaunch,
-  setStorageSync,
+  relaunch,
+  setItem,
   setTabBarConfig,
   switchTab,
   type RouteDef,
@@ -25,7 +25,7 @@ import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok } from '~mock/lib/envelope'
-import { open } from '~mock/lib/route'
+import { anyone } from '~mock/lib/route'
 import { members } from '~mock/fixtures/members'
 import { memberRecord } from '~mock/handlers/login'
 import { setUnreadCount } from '~mock/handlers/message'
@@ -68,8 +68,8 @@ function useFakeTimers(): void {
 /** The demo member, signed in before the app starts. */
 function signedInAtStart(): void {
   state.tokens.set(TOKEN, members[0].memberId)
-  setStorageSync('token', TOKEN)
-  setStorageSync('userInfo', memberRecord(members[0]))
+  setItem('token', TOKEN)
+  setItem('userInfo', memberRecord(members[0]))
 }
 
 async function start(): Promise<HTMLElement> {
@@ -110,7 +110,7 @@ function payloadWith(change: Partial<HomePayload>): HomePayload {
 }
 
 function servePayload(payload: HomePayload): void {
-  server.use(open('get', 'index/list', () => ok(structuredClone(payload))))
+  server.use(anyone('get', 'index/list', () => ok(structuredClone(payload))))
 }
 
 /** A request that answers only when released. */
@@ -201,7 +201,7 @@ describe('home tab: storefront', () => {
       img.dispatchEvent(new Event(event))
     }
     const [first, second, third] = all('[data-test="banner"] img')
-    expect(swipe.style.height).toBe('calc(400 * var(--rpx))')
+    expect(swipe.style.height).toBe('calc(400 * var(--lu))')
     // The window is 375 px wide.
     loaded(first, 750, 360)
     await flush()
@@ -361,7 +361,7 @@ describe('home tab: unread badge of the profile tab', () => {
   it('a count answered after "logout" does not bring the badge back', async () => {
     const answer = held<void>()
     server.use(
-      open('get', 'message/countNotRead', async () => {
+      anyone('get', 'message/countNotRead', async () => {
         await answer.promise
         return ok(120)
       }),
@@ -400,7 +400,7 @@ describe('home tab: life cycle', () => {
     for (const [name, fn] of Object.entries(handlers)) on(name, fn)
     const counts = Object.keys(handlers).map((name) => listenerCount(name))
 
-    await reLaunch('/pages/login/login')
+    await relaunch('/pages/login/login')
     await flush()
     expect(Object.keys(handlers).map((name) => listenerCount(name))).toEqual(counts.map((n) => n - 1))
 
@@ -439,15 +439,15 @@ describe('home tab: life cycle', () => {
   it('creates the device id once and caches the system information with the app version', async () => {
     await start()
     await flush()
-    const id = getStorageSync('localDeviceId')
+    const id = getItem('localDeviceId')
     expect(id).toMatch(/^[0-9a-f-]{36}$/)
-    const info = getStorageSync<Record<string, unknown>>('systemInfo')
+    const info = getItem<Record<string, unknown>>('systemInfo')
     expect(info).toMatchObject({ appVersion: '2.1.0', appVersionCode: 210, windowHeight: 812 })
 
-    await reLaunch(HOME)
+    await relaunch(HOME)
     await flush()
     await flush()
-    expect(getStorageSync('localDeviceId')).toBe(id)
+    expect(getItem('localDeviceId')).toBe(id)
   })
 })
 
@@ -616,7 +616,7 @@ describe('home tab: late and failed answers', () => {
     const first = held<void>()
     let calls = 0
     server.use(
-      open('get', 'index/list', async () => {
+      anyone('get', 'index/list', async () => {
         calls += 1
         if (calls === 1) {
           await first.promise
@@ -640,7 +640,7 @@ describe('home tab: late and failed answers', () => {
     signedInAtStart()
     await start()
     expect(all('[data-test="button"]')).toHaveLength(10)
-    server.use(open('get', 'index/list', () => fail('首页数据加载失败')))
+    server.use(anyone('get', 'index/list', () => fail('首页数据加载失败')))
     const loads = count('index/list')
     emit('tabLogin')
     await flush()
@@ -651,7 +651,7 @@ describe('home tab: late and failed answers', () => {
   })
 
   it('a first load that fails leaves the list idle, not loading, until a pull-down', async () => {
-    server.use(open('get', 'index/list', () => fail('首页数据加载失败')))
+    server.use(anyone('get', 'index/list', () => fail('首页数据加载失败')))
     await start()
     await flush()
     await flush()
@@ -667,8 +667,8 @@ describe('home tab: late and failed answers', () => {
 
   it('a failed live flag or unread count shows its message', async () => {
     server.use(
-      open('get', 'live/getCurrentLive', () => fail('直播状态获取失败')),
-      open('get', 'message/countNotRead', () => fail('未读消息获取失败')),
+      anyone('get', 'live/getCurrentLive', () => fail('直播状态获取失败')),
+      anyone('get', 'message/countNotRead', () => fail('未读消息获取失败')),
     )
     signedInAtStart()
     await start()

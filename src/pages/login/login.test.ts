@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
-import { feedbackLog, getCurrentPages, getStorageSync, navigateTo, on, type RouteDef } from '@/platform'
+import { feedbackLog, getCurrentPages, getItem, open, on, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -84,7 +84,7 @@ const shaking = () => el('[data-test="agreement"]').classList.contains('login-bo
 async function openLogin(options: { only?: boolean } = {}): Promise<void> {
   rt = await mountRuntime(testRoutes, options.only ? '/pages/login/login' : '/test/below')
   if (!options.only) {
-    void navigateTo('/pages/login/login')
+    void open('/pages/login/login')
     await flush()
   }
   expect(stack().at(-1)).toBe('pages/login/login')
@@ -98,8 +98,8 @@ async function fill(account = ACCOUNT, password = PASSWORD, agree = true): Promi
 
 function signedOut(): void {
   expect(useUserStore().HAS_LOGIN).toBe(false)
-  expect(getStorageSync('token')).toBe('')
-  expect(getStorageSync('userInfo')).toBe('')
+  expect(getItem('token')).toBe('')
+  expect(getItem('userInfo')).toBe('')
 }
 
 beforeEach(() => {
@@ -148,9 +148,9 @@ describe('sign-in page', () => {
     expect(store.INFO.inviteCode).toBe(ACCOUNT)
     expect(store.token).not.toBe('')
     expect(state.tokens.get(store.token)).toBe(1)
-    expect(getStorageSync('token')).toBe(store.token)
-    expect(getStorageSync<Record<string, unknown>>('userInfo')).toMatchObject({ inviteCode: ACCOUNT, accessToken: store.token })
-    expect(getStorageSync('myInviteCode')).toBe(ACCOUNT)
+    expect(getItem('token')).toBe(store.token)
+    expect(getItem<Record<string, unknown>>('userInfo')).toMatchObject({ inviteCode: ACCOUNT, accessToken: store.token })
+    expect(getItem('myInviteCode')).toBe(ACCOUNT)
     expect(fired).toEqual([])
     expect(stack()).toEqual(['test/below', 'pages/login/login'])
 

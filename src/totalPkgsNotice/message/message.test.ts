@@ -4,10 +4,10 @@ import {
   feedbackLog,
   getCurrentPages,
   listenerCount,
-  navigateBack,
-  navigateTo,
+  back,
+  open,
   on,
-  setStorageSync,
+  setItem,
   switchTab,
 } from '@/platform'
 import { globalData } from '@/common/global-data'
@@ -57,8 +57,8 @@ const demoMember = () => state.members[0]
 /** The device holds the demo member's sign-in (as after a sign-in in an earlier run). */
 function storeSignIn(): void {
   state.tokens.set(TOKEN, demoMember().memberId)
-  setStorageSync('token', TOKEN)
-  setStorageSync('userInfo', memberRecord(demoMember()))
+  setItem('token', TOKEN)
+  setItem('userInfo', memberRecord(demoMember()))
 }
 
 const realTimeout = globalThis.setTimeout
@@ -75,7 +75,7 @@ async function until(done: () => boolean): Promise<void> {
 /** Opens the home tab, then `url` on top of it. */
 async function openOnHome(url: string, route: string): Promise<HTMLElement> {
   rt = await mountRuntime(routes, HOME)
-  await step(navigateTo(url))
+  await step(open(url))
   await until(() => getCurrentPages().at(-1)?.route === route && !!getCurrentPages().at(-1)?.loaded)
   return top(route)
 }
@@ -139,14 +139,14 @@ describe('message list', () => {
     expect(detail.querySelector('[data-test="detail-img"]')).not.toBeNull()
 
     const firstPages = askedFirstPages()
-    await step(navigateBack(1))
+    await step(back(1))
     await flush(260)
     expect(askedFirstPages()).toBe(firstPages + 1)
     expect(isNew(title)).toBe(false)
     expect(announced).toEqual([])
     expect(await getCountNotRead()).toBe(DEMO_MEMBER_UNREAD - 1)
 
-    await step(navigateBack(1))
+    await step(back(1))
     await flush(20)
     expect(announced).toEqual([true])
   })
@@ -182,10 +182,10 @@ describe('message list', () => {
     expect(topRecord().options).toEqual(options)
     expect(asked(`message/getMessageInfo/${id}`)).toHaveLength(1)
     expect(askedFirstPages()).toBe(firstPages + 1)
-    await step(navigateBack(1))
+    await step(back(1))
     await flush(260)
     expect(isNew(titleOf(id))).toBe(false)
-    await step(navigateBack(1))
+    await step(back(1))
     await flush(20)
     expect(announced).toEqual([])
   })
@@ -238,19 +238,19 @@ describe('message list', () => {
   it('reloads page 1 on show only after the shared ten minutes, and takes the refresh for the tabs', async () => {
     storeSignIn()
     await openList()
-    await step(navigateTo('/totalPkgsNotice/message/detail?messageId=1'))
+    await step(open('/totalPkgsNotice/message/detail?messageId=1'))
     await flush(20)
     const firstPages = askedFirstPages()
     // Coming back from a detail reloads anyway ("updateMessage"); count the shows only.
-    await step(navigateBack(1))
+    await step(back(1))
     await flush(20)
     expect(askedFirstPages()).toBe(firstPages)
     await flush(250)
     const afterAnnounce = askedFirstPages()
-    await step(navigateTo('/totalPkgsNotice/message/detail?messageId=2'))
+    await step(open('/totalPkgsNotice/message/detail?messageId=2'))
     await flush(20)
     globalData.tabTimeStamp = Date.now() - 600001
-    await step(navigateBack(1))
+    await step(back(1))
     await flush(20)
     expect(askedFirstPages()).toBe(afterAnnounce + 1)
     expect(Date.now() - globalData.tabTimeStamp).toBeLessThan(600000)
@@ -262,7 +262,7 @@ describe('message list', () => {
     on('login', other)
     await openList()
     expect(listenerCount('login')).toBe(2)
-    await step(navigateBack(1))
+    await step(back(1))
     await flush(20)
     expect(listenerCount('login')).toBe(1)
     expect(listenerCount('updateMessage')).toBe(0)

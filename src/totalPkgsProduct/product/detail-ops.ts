@@ -2,7 +2,7 @@
  * How the product page opens pages. It has no sign-in guard of its own: the
  * page checks the sign-in itself, only before the new-address form.
  */
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, showModal, switchTab } from '@/platform'
+import { getCurrentPages, back, open, redirect, relaunch, showModal, switchTab } from '@/platform'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 
 export const HOME_PAGE = '/pages/index/index'
@@ -14,14 +14,14 @@ export type DetailOpenKind = 'to' | 'tab' | 'redirect'
 
 /** Opens a page by kind: "to" pushes it, "tab" switches to that tab, "redirect" replaces this page. */
 export function openPage(url: string, kind: DetailOpenKind = 'to'): Promise<void> {
-  const go = kind === 'tab' ? switchTab : kind === 'redirect' ? redirectTo : navigateTo
+  const go = kind === 'tab' ? switchTab : kind === 'redirect' ? redirect : open
   return go(url).catch(() => undefined)
 }
 
 /** One page back; when no page lies below, the app starts again at the home tab. */
 export function backOrRestart(): void {
-  if (getCurrentPages().length > 1) void navigateBack(1)
-  else void reLaunch(HOME_PAGE).catch(() => undefined)
+  if (getCurrentPages().length > 1) void back(1)
+  else void relaunch(HOME_PAGE).catch(() => undefined)
 }
 
 /** The sign-in request: confirm opens the sign-in page, cancel the home tab. */

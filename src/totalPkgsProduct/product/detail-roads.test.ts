@@ -6,7 +6,7 @@ import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { DETAIL_PRODUCT, seededLikes } from '~mock/fixtures/product-details'
 import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
-import { emit, getStorageSync, listenerCount, on, reLaunch } from '@/platform'
+import { emit, getItem, listenerCount, on, relaunch } from '@/platform'
 import { globalData } from '@/common/global-data'
 import {
   cartAnswers,
@@ -364,12 +364,12 @@ describe('sign-in ended while the page is open', () => {
     demo.tokens.clear()
     await sectionEmits('product-like', 'click')
     expect(toasts()).toContain('登录已失效，请重新登录')
-    expect(getStorageSync('token')).toBe('')
-    expect(getStorageSync('myInviteCode')).toBe('')
+    expect(getItem('token')).toBe('')
+    expect(getItem('myInviteCode')).toBe('')
     expect(lastProductQuery()).toEqual({ proxyFlag: 'false' })
     expect(globalData.shippingAddress).toEqual({})
     expect(stack()).toEqual([DETAIL_ROUTE, 'pages/login/login'])
-    await reLaunch('/pages/index/index')
+    await relaunch('/pages/index/index')
     await settle()
     expect(heard).toEqual(['fromProductDetail', 'updateCountNotRead'])
   })
@@ -398,7 +398,7 @@ describe('sign-in ended while the page is open', () => {
     const heard: string[] = []
     for (const name of ['fromProductDetail', 'updateCountNotRead']) on(name, () => heard.push(name))
     await openDetail({ productId: PRODUCT.FULL })
-    await reLaunch('/pages/index/index')
+    await relaunch('/pages/index/index')
     await settle()
     expect(heard).toEqual(['fromProductDetail'])
   })
@@ -418,7 +418,7 @@ describe('listeners', () => {
     const others: string[] = []
     for (const name of LISTENED) on(name, () => others.push(name))
     expect(LISTENED.map(listenerCount)).toEqual([2, 2, 2, 2])
-    await reLaunch('/pages/index/index')
+    await relaunch('/pages/index/index')
     await settle()
     expect(LISTENED.map(listenerCount)).toEqual([1, 1, 1, 1])
     emit('updateDetail')

@@ -12,8 +12,8 @@ import { memberRecord } from '~mock/handlers/login'
 import { productRecord } from '~mock/fixtures/product-details'
 import { fail, ok } from '~mock/lib/envelope'
 import { body } from '~mock/lib/request'
-import { member, open } from '~mock/lib/route'
-import { buildUrl, feedbackLog, getCurrentPages, setStorageSync, type QueryInput } from '@/platform'
+import { member, anyone } from '~mock/lib/route'
+import { buildUrl, feedbackLog, getCurrentPages, setItem, type QueryInput } from '@/platform'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 
@@ -83,9 +83,9 @@ export async function settle(pending = 0): Promise<void> {
 /** Signs the demo member in, as a sign-in leaves the device. */
 export function signIn(): void {
   demo.tokens.set(TOKEN, members[0].memberId)
-  setStorageSync('token', TOKEN)
-  setStorageSync('userInfo', memberRecord(members[0]))
-  setStorageSync('myInviteCode', members[0].inviteCode)
+  setItem('token', TOKEN)
+  setItem('userInfo', memberRecord(members[0]))
+  setItem('myInviteCode', members[0].inviteCode)
 }
 
 /** Opens the product page as the only page (or on top of `below`). */
@@ -94,8 +94,8 @@ export async function openDetail(query: QueryInput, options: { signedIn?: boolea
   const first = options.below ?? buildUrl(DETAIL, query)
   rt = await mountRuntime(routes, first)
   if (options.below) {
-    const { navigateTo } = await import('@/platform')
-    await navigateTo(buildUrl(DETAIL, query))
+    const { open } = await import('@/platform')
+    await open(buildUrl(DETAIL, query))
   }
   await settle()
 }
@@ -190,7 +190,7 @@ export function cartAnswers(answer?: (quantity: number) => Response | Promise<Re
 /** Answers the product request with the demo record changed by `change` (per product id). */
 export function productAnswers(change: (record: Record<string, unknown>, id: number) => Record<string, unknown> | Response | Promise<Record<string, unknown> | Response>): void {
   server.use(
-    open('get', 'product/get/:productId', async ({ params, request }) => {
+    anyone('get', 'product/get/:productId', async ({ params, request }) => {
       const id = Number(params.productId)
       const q = Object.fromEntries(new URL(request.url).searchParams)
       const who = demo.tokens.get(request.headers.get('X-Access-Token') ?? '')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ADDRESS } from '~mock/fixtures/addresses'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
-import { emit, getStorageSync, setStorageSync, type QueryInput } from '@/platform'
+import { emit, getItem, setItem, type QueryInput } from '@/platform'
 import { globalData } from '@/common/global-data'
 import {
   find,
@@ -188,7 +188,7 @@ describe('query modes', () => {
     }
     expect(bottomButtons()).toEqual(c.buttons)
     expect(deliveryRow()).toEqual(c.delivery)
-    if (c.othersInviteCode !== undefined) expect(getStorageSync('othersInviteCode')).toBe(c.othersInviteCode)
+    if (c.othersInviteCode !== undefined) expect(getItem('othersInviteCode')).toBe(c.othersInviteCode)
     if (c.checkout) {
       await buyFromBar()
       expect(topAddress()).toEqual({ route: CHECKOUT, query: c.checkout })
@@ -245,8 +245,8 @@ describe('reading the page', () => {
   })
 
   it('keeps the stored invitation code of another link only while the device has no own code', async () => {
-    setStorageSync('othersInviteCode', 'EARLIER')
+    setItem('othersInviteCode', 'EARLIER')
     await openDetail({ productId: PRODUCT.FULL })
-    expect(getStorageSync('othersInviteCode')).toBe('EARLIER')
+    expect(getItem('othersInviteCode')).toBe('EARLIER')
   })
 })

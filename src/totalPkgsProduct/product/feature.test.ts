@@ -7,7 +7,7 @@ import { pattern } from '~mock/lib/route'
 import { card, products, zones } from '~mock/fixtures/products'
 import { categories, featureCategories } from '~mock/fixtures/categories'
 import { CATEGORY, PRODUCT, ZONE } from '~mock/fixtures/catalogue-ids'
-import { buildUrl, getCurrentPages, navigateBack } from '@/platform'
+import { buildUrl, getCurrentPages, back } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
 import { flush, mountRuntime, type MountedRuntime, preloadPages } from '@/test/runtime'
@@ -181,7 +181,7 @@ describe('feature of a zone (type 40)', () => {
     expect(stack()).toEqual([FEATURE_PAGE, PRODUCT_PAGE])
     expect(getCurrentPages()[1].options).toEqual({ productId: String(only) })
 
-    await navigateBack(1)
+    await back(1)
     await flush()
     await pullDown(rt.root)
     await settle(requests)
@@ -205,7 +205,7 @@ describe('feature of a zone (type 40)', () => {
     release()
     await settle(requests)
     expect(title(PRODUCT_PAGE)).toBe(productTitle)
-    await navigateBack(1)
+    await back(1)
     await flush()
     expect(title()).toBe(featureCategories.find((c) => c.categoryId === ZONE.SINGLE)!.name)
   })

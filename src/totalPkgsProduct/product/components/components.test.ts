@@ -43,7 +43,7 @@ describe('top bar', () => {
     ]
     const bar = mount(CustomNavbar, { props: { titleList, activeIndex }, global: { plugins: [kit] } })
     // The line is 60 units wide: its left edge lies 30 units before the centre (60, 180, 300).
-    expect(bar.get('[data-test="navbar-line"]').attributes('style')).toContain(`calc(${left} * var(--rpx))`)
+    expect(bar.get('[data-test="navbar-line"]').attributes('style')).toContain(`calc(${left} * var(--lu))`)
     expect(bar.findAll('.custom-navbar__tab--active').map((t) => t.text())).toEqual([titleList[activeIndex].name])
   })
 })
