@@ -6,7 +6,7 @@ import type { App } from 'vue'
 import { pageOps } from '@/common/page-ops'
 import { formatPrice } from '@/common/format-price'
 import { useUserStore } from '@/store/user'
-import type { UserInfo } from '@/types/user'
+import type { UserInfo } from '@/api/login'
 
 type PageOps = typeof pageOps
 

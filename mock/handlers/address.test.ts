@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { setItem } from '@/platform'
 import { createHttp } from '@/common/http/client'
-import type { AddressRecord } from '@/types/address'
+import { apiError } from '@/test/kit'
+import type { AddressRecord } from '@/api/address'
 import { ADDRESS } from '../fixtures/addresses'
 import { state } from '../state'
 import { parseAddress } from './address'
@@ -55,7 +56,7 @@ describe('demo address area', () => {
     [{ ...NEW, detail: ' ' }, '请填写详细地址'],
   ])('refuses %o with "%s" and keeps the book', async (record, message) => {
     const http = client()
-    await expect(http.post('address/add', record, JSON_BODY)).rejects.toBe(message)
+    await expect(http.post('address/add', record, JSON_BODY)).rejects.toEqual(apiError(message))
     expect(state.addresses.get(1)).toHaveLength(3)
   })
 
@@ -66,7 +67,7 @@ describe('demo address area', () => {
     const http = createHttp({ baseUrl: config.baseUrl })
     expect((await http.get<Page>('address/list', { currentPage: 1, pageSize: 10 })).list).toEqual([])
     setItem('token', '')
-    await expect(http.get('address/list', { currentPage: 1, pageSize: 10 })).rejects.toBe('登录已失效，请重新登录')
+    await expect(http.get('address/list', { currentPage: 1, pageSize: 10 })).rejects.toEqual(apiError('登录已失效，请重新登录'))
   })
 
   it('splits a pasted address', async () => {
@@ -81,6 +82,6 @@ describe('demo address area', () => {
       detail: '太子道西1号',
       defaultFlag: false,
     })
-    await expect(http.post('address/addressParse', { address: '  ' }, JSON_BODY)).rejects.toBe('请输入地址信息')
+    await expect(http.post('address/addressParse', { address: '  ' }, JSON_BODY)).rejects.toEqual(apiError('请输入地址信息'))
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { setItem } from '@/platform'
 import { createHttp } from '@/common/http/client'
+import { apiError } from '@/test/kit'
 import { ADDRESS } from '../fixtures/addresses'
 import { PRODUCT } from '../fixtures/catalogue-ids'
 import { DEFAULT_FREIGHT, DETAIL_PRODUCT, seededLikes } from '../fixtures/product-details'
@@ -24,7 +25,7 @@ describe('demo product records', () => {
       const record = await http.get<Record_>(`product/get/${p.productId}`, { proxyFlag: false })
       expect(record).toMatchObject({ productId: p.productId, name: p.name, price: p.price, status: p.status })
     }
-    await expect(http.get('product/get/9999', { proxyFlag: false })).rejects.toBe('商品不存在或已删除')
+    await expect(http.get('product/get/9999', { proxyFlag: false })).rejects.toEqual(apiError('商品不存在或已删除'))
   })
 
   it.each([
@@ -68,6 +69,6 @@ describe('demo product records', () => {
     for (let id = 4; id < 4 + DAY_LIKE_LIMIT - 1; id++) await http.get(`product/zan/${id}`)
     const refused = await http.get<Record_>('product/zan/20')
     expect(refused).toEqual({ zanFlag: false, dayMaxTitle: DAY_LIMIT_TITLE, currentZan: seededLikes(20) })
-    await expect(client(false).get('product/zan/3')).rejects.toBe('登录已失效，请重新登录')
+    await expect(client(false).get('product/zan/3')).rejects.toEqual(apiError('登录已失效，请重新登录'))
   })
 })

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { server } from '~mock/server'
 import { answerEveryOperation, type SeenRequest } from '@/test/requests'
 import { feedbackLog } from '@/platform'
+import { apiError } from '@/test/kit'
 import { addressApi } from './address'
 
 let seen: SeenRequest[] = []
@@ -48,7 +49,7 @@ describe('address area as it reaches the server', () => {
 
   it('rejects with the server’s message, which the client has toasted already', async () => {
     server.use(http.all('*/plexa/*', () => HttpResponse.json({ code: 1, message: '收货地址不存在', data: null })))
-    await expect(addressApi.getAddressDetail(9)).rejects.toBe('收货地址不存在')
+    await expect(addressApi.getAddressDetail(9)).rejects.toEqual(apiError('收货地址不存在', 1))
     expect(feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['收货地址不存在'])
   })
 })

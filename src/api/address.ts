@@ -1,47 +1,52 @@
-/** Address area ("address/"). */
-import http from '@/common/http'
-import type { AddressRecord } from '@/types/address'
-import type { Id, PagedList, PageQueryParams } from '@/types/product'
-import { segment } from './segment'
+/** Address area ("address/") and the delivery-address record. An empty record means no address. */
+import http, { type Http } from '@/common/http'
+import { areaClient, JSON_BODY, pageOf, recordOf, segment, type Id, type PagedList, type PageQueryParams } from './area'
 
-const JSON_BODY = { custom: { type: 'json' } }
-
-export function getAddressList(query: PageQueryParams & { key: string }): Promise<PagedList<AddressRecord>> {
-  return http.get('address/list', { ...query })
+export interface AddressRecord {
+  addressId?: Id
+  contact?: string
+  phone?: string
+  province?: string
+  city?: string
+  /** Absent for a region of two levels. */
+  district?: string
+  detail?: string
+  defaultFlag?: boolean
 }
 
-export function getAddressDetail(addressId: Id): Promise<AddressRecord> {
-  return http.get(`address/info/${segment(addressId)}`)
+/** The display form: the region parts and the detail run together. */
+export function addressText(a: AddressRecord | null | undefined): string {
+  if (!a) return ''
+  return `${a.province ?? ''}${a.city ?? ''}${a.district ?? ''}${a.detail ?? ''}`
 }
 
-export function addAddress(record: AddressRecord): Promise<unknown> {
-  return http.post('address/add', { ...record }, JSON_BODY)
+/** Whether a record stands for an address (an empty record does not). */
+export function hasAddress(a: AddressRecord | null | undefined): a is AddressRecord {
+  return !!a && typeof a === 'object' && Object.keys(a).length > 0
 }
 
-export function updateAddress(record: AddressRecord): Promise<unknown> {
-  return http.post('address/update', { ...record }, JSON_BODY)
+export function createAddressApi(client: Http) {
+  const call = areaClient(client)
+  return {
+    getAddressList: (query: PageQueryParams & { key?: string }): Promise<PagedList<AddressRecord>> =>
+      call.get('address/list', { ...query }).then(pageOf<AddressRecord>),
+
+    getAddressDetail: (addressId: Id): Promise<AddressRecord> => call.get(`address/info/${segment(addressId)}`),
+
+    addAddress: (record: AddressRecord): Promise<unknown> => call.post('address/add', { ...record }, JSON_BODY),
+
+    updateAddress: (record: AddressRecord): Promise<unknown> => call.post('address/update', { ...record }, JSON_BODY),
+
+    deleteAddressById: (addressId: Id): Promise<unknown> => call.delete(`address/delete/${segment(addressId)}`),
+
+    /** The default address, or an empty record when there is none. */
+    getDefaultAddress: (): Promise<AddressRecord> => call.get('address/default').then(recordOf<AddressRecord>),
+
+    /** Splits a pasted text into receiver, phone and region parts. */
+    addressParse: (body: { address: string }): Promise<AddressRecord> => call.post('address/addressParse', { ...body }, JSON_BODY),
+  }
 }
 
-export function deleteAddressById(addressId: Id): Promise<unknown> {
-  return http.delete(`address/delete/${segment(addressId)}`)
-}
+export type AddressApi = ReturnType<typeof createAddressApi>
 
-/** The default address, or an empty record when there is none. */
-export function getDefaultAddress(): Promise<AddressRecord> {
-  return http.get('address/default')
-}
-
-/** Splits a pasted text into receiver, phone and region parts. */
-export function addressParse(body: { address: string }): Promise<AddressRecord> {
-  return http.post('address/addressParse', { ...body }, JSON_BODY)
-}
-
-export const addressApi = {
-  getAddressList,
-  getAddressDetail,
-  addAddress,
-  updateAddress,
-  deleteAddressById,
-  getDefaultAddress,
-  addressParse,
-}
+export const addressApi = createAddressApi(http)

@@ -1,36 +1,92 @@
-/** Cart area ("cart/"). */
-import http from '@/common/http'
-import type { CartListAnswer } from '@/types/cart'
-import type { Id } from '@/types/product'
-import { segment } from './segment'
+/** Cart area ("cart/") and the cart records as the back end sends them (plus what the app adds to a line). */
+import http, { type Http } from '@/common/http'
+import { TEXT_NETWORK } from '@/common/http/envelope'
+import { ApiError, areaClient, listOf, segment, type Id } from './area'
 
-export function getCartCounts(): Promise<number> {
-  return http.get('cart/counts')
+export interface CartProduct {
+  productId: Id
+  name: string
+  thumbUrl: string
+  price: number
+  marketPrice?: number
+  addCartQuantity?: number
+  type?: number
+  quantity?: number
+  [field: string]: unknown
 }
 
-export function getCartList(query: Record<string, unknown> = {}): Promise<unknown> {
-  return http.get('cart/list', query)
+export interface CartItem {
+  cartId: Id
+  productId: Id
+  quantity: number
+  product: CartProduct
+  /** Added by the app. */
+  isChecked?: boolean
+  /** Added by the app: price x quantity, fen. */
+  totalPrice?: number
 }
 
-export function addCart(body: { productId: Id; increment: number }): Promise<unknown> {
-  return http.post('cart/add', { ...body })
+export interface GiftActivity {
+  giftModelId: Id
+  title: string
+  remark: string
+  children: Array<{ title: string; giftProduct: { thumbUrl: string; marketPrice: number }; finishFlag: boolean }>
+  productList: Array<{ productId: Id; thumbUrl: string }>
+  totalQuantity: number
+  totalMoney: number
 }
 
-/** Sets the product's quantity in the cart to this absolute value. */
-export function forceUpdate(body: { productId: Id; quantity: number }): Promise<{ quantity: number; product: { price: number } }> {
-  return http.post('cart/forceUpdate', { ...body })
+export interface CartListAnswer {
+  cartList: CartItem[]
+  cartTips: string
+  giftList: GiftActivity[]
 }
 
-export function cartDelete(cartId: Id): Promise<unknown> {
-  return http.delete(`cart/delete/${segment(cartId)}`)
+/** What a quantity change answers: the line's quantity and price as the server has them. */
+export interface ForcedLine {
+  quantity: number
+  product: { price: number }
 }
 
 /**
- * The cart with its gift activities for the ticked lines. The ticked ids go
- * as JSON text, percent-encoded once here (the client encodes the query again).
+ * The cart answer as the cart tab shows it. A list that is there but is no
+ * list is a failure: a malformed answer must not empty the cart.
  */
-export function getListNew(selectedIds: Id[]): Promise<CartListAnswer> {
-  return http.get('cart/listNew', { selectCartJson: encodeURIComponent(JSON.stringify(selectedIds)) })
+function cartListAnswerOf(value: unknown): CartListAnswer {
+  const answer = (value && typeof value === 'object' ? value : {}) as Partial<Record<keyof CartListAnswer, unknown>>
+  const lines = answer.cartList ?? []
+  if (!Array.isArray(lines)) throw new ApiError(TEXT_NETWORK)
+  return {
+    cartList: lines as CartItem[],
+    cartTips: typeof answer.cartTips === 'string' ? answer.cartTips : '',
+    giftList: listOf<GiftActivity>(answer.giftList),
+  }
 }
 
-export const cartApi = { getCartCounts, getCartList, addCart, forceUpdate, cartDelete, getListNew }
+export function createCartApi(client: Http) {
+  const call = areaClient(client)
+  return {
+    /** The count of the member's cart; anything but a number reads as 0. */
+    getCartCounts: (): Promise<number> => call.get('cart/counts').then((n) => Number(n) || 0),
+
+    getCartList: (query: Record<string, unknown> = {}): Promise<unknown> => call.get('cart/list', query),
+
+    addCart: (body: { productId: Id; increment: number }): Promise<unknown> => call.post('cart/add', { ...body }),
+
+    /** Sets the product's quantity in the cart to this absolute value. */
+    forceUpdate: (body: { productId: Id; quantity: number }): Promise<ForcedLine> => call.post('cart/forceUpdate', { ...body }),
+
+    cartDelete: (cartId: Id): Promise<unknown> => call.delete(`cart/delete/${segment(cartId)}`),
+
+    /**
+     * The cart with its gift activities for the ticked lines. The ticked ids go
+     * as JSON text, percent-encoded once here (the client encodes the query again).
+     */
+    getListNew: (selectedIds: Id[]): Promise<CartListAnswer> =>
+      call.get('cart/listNew', { selectCartJson: encodeURIComponent(JSON.stringify(selectedIds)) }).then(cartListAnswerOf),
+  }
+}
+
+export type CartApi = ReturnType<typeof createCartApi>
+
+export const cartApi = createCartApi(http)

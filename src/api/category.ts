@@ -1,20 +1,29 @@
-/** Category area ("category/"). */
-import http from '@/common/http'
-import type { Category, Id } from '@/types/product'
+/** Category area ("category/") and the category record. */
+import http, { type Http } from '@/common/http'
+import { areaClient, listOf, type Id } from './area'
 
-/** The top-level categories, in display order. */
-export function getCategoryList(): Promise<Category[]> {
-  return http.get('category/list')
+/** A category of the catalogue. */
+export interface Category {
+  categoryId: Id
+  name: string
+  [field: string]: unknown
 }
 
-/** The second-level categories of one top-level category. */
-export function getCategoryListSecond(query: { categoryId: Id }): Promise<Category[]> {
-  return http.get('category/listSecond', { ...query })
+export function createCategoryApi(client: Http) {
+  const call = areaClient(client)
+  return {
+    /** The top-level categories, in display order. */
+    getCategoryList: (): Promise<Category[]> => call.get('category/list').then(listOf<Category>),
+
+    /** The second-level categories of one top-level category. */
+    getCategoryListSecond: (query: { categoryId: Id }): Promise<Category[]> =>
+      call.get('category/listSecond', { ...query }).then(listOf<Category>),
+
+    /** One category's configuration (feature and store pages). */
+    getConfig: (query: { categoryId: Id }): Promise<Record<string, unknown>> => call.get('category/getCategoryById', { ...query }),
+  }
 }
 
-/** One category's configuration (feature and store pages). */
-export function getConfig(query: { categoryId: Id }): Promise<Record<string, unknown>> {
-  return http.get('category/getCategoryById', { ...query })
-}
+export type CategoryApi = ReturnType<typeof createCategoryApi>
 
-export const categoryApi = { getCategoryList, getCategoryListSecond, getConfig }
+export const categoryApi = createCategoryApi(http)

@@ -1,9 +1,15 @@
 /** Live area ("live/"). */
-import http from '@/common/http'
+import http, { type Http } from '@/common/http'
+import { areaClient } from './area'
 
-/** Non-empty while a live broadcast is on. */
-export function getCurrentLive(): Promise<unknown> {
-  return http.get('live/getCurrentLive')
+export function createLiveApi(client: Http) {
+  const call = areaClient(client)
+  return {
+    /** Non-empty while a live broadcast is on, empty otherwise. */
+    getCurrentLive: (): Promise<unknown> => call.get('live/getCurrentLive'),
+  }
 }
 
-export const liveApi = { getCurrentLive }
+export type LiveApi = ReturnType<typeof createLiveApi>
+
+export const liveApi = createLiveApi(http)

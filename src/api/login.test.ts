@@ -46,10 +46,10 @@ describe('login and SMS-code areas as they reach the server', () => {
     expect(seen).toEqual([{ method, path, kind, body, query }])
   })
 
-  it('resolves a phone sign-in of an unregistered phone with the whole code-6 envelope', async () => {
+  it('rejects a phone sign-in of an unregistered phone with code 6, its message and its data', async () => {
     const envelope = { code: 6, message: '手机号未注册', data: { phone: PHONE, phoneToken: 'pt-1' } }
     server.use(http.post('*/plexa/wxPhoneLogin/:code', () => HttpResponse.json(envelope)))
-    await expect(loginApi.wxPhoneLogin('pc01', { openId: '' })).resolves.toEqual(envelope)
+    await expect(loginApi.wxPhoneLogin('pc01', { openId: '' })).rejects.toMatchObject({ name: 'ApiError', ...envelope })
   })
 
   it.each(['a/b', 'a?b=1', 'a#b', '50%', 'a b'])('keeps the key %j one path segment', async (key) => {

@@ -1,8 +1,35 @@
-/** Login area: signing in and out, registration, password reset, accounts of a phone, single sign-on keys. */
-import http from '@/common/http'
-import type { ResponseEnvelope } from '@/common/http'
-import type { UserInfo } from '@/types/user'
-import { segment } from './segment'
+/** Login area: signing in and out, registration, password reset, accounts of a phone, single sign-on keys; the member record. */
+import http, { type Http } from '@/common/http'
+import { areaClient, listOf, segment } from './area'
+
+/** Permission flags of the member record; a missing flag is false. */
+export type PerList = Partial<Record<string, boolean>>
+
+/** The member record, as the sign-in answer and "mine/memberCenter" give it. */
+export interface UserInfo {
+  accessToken?: string
+  memberId?: number | string
+  inviteCode?: string
+  phone?: string
+  nickName?: string
+  userName?: string
+  identityCard?: string
+  headImage?: string
+  memberType?: number
+  memberTypeStr?: string
+  leaderLevel?: number
+  leaderLevelStr?: string
+  jcTypeStr?: string
+  shopType?: number
+  shopTypeStr?: string
+  shopDayStr?: string
+  bizType?: number
+  upBizInfo?: unknown
+  title?: string
+  serviceTel?: string
+  perList?: PerList
+  [field: string]: unknown
+}
 
 export interface RegisterAnswer {
   /** The login password in the form `login` expects, sent back unchanged. */
@@ -28,69 +55,43 @@ export interface NotRegisteredData {
   phoneToken: string
 }
 
-/** `password` is the MD5 hex digest of what was typed. */
-export function login(data: { username: string; password: string }): Promise<UserInfo> {
-  return http.post<UserInfo>('login', data)
+export function createLoginApi(client: Http) {
+  const call = areaClient(client)
+  return {
+    /** `password` is the MD5 hex digest of what was typed. */
+    login: (data: { username: string; password: string }): Promise<UserInfo> => call.post('login', data),
+
+    logout: (): Promise<unknown> => call.post('logout'),
+
+    /** The sign-in answer; a phone that is not registered rejects with code 6, its `data` a `NotRegisteredData`. */
+    wxPhoneLogin: (code: string, data: { openId: string }): Promise<UserInfo> => call.post(`wxPhoneLogin/${segment(code)}`, data),
+
+    getWxOpenId: (code: string): Promise<string> => call.get(`wx/getWxOpenId/${segment(code)}`),
+
+    getWxPhone: (data: { code: string; openId: string }): Promise<NotRegisteredData> => call.post('wx/getWxPhone', data),
+
+    register: (data: Record<string, unknown>): Promise<RegisterAnswer> => call.post('member/register', data, { custom: { type: 'json' } }),
+
+    getHeadImage: (params: { inviteCode: string }): Promise<InviterCard> => call.get('member/getHeadImage', params),
+
+    resetPassword: (data: { phone: string; checkNumber: string; newPassword: string }): Promise<unknown> =>
+      call.post('member/resetPassword', data),
+
+    getAccountList: (data: { phone: string; checkNumber: string }): Promise<AccountSummary[]> =>
+      call.post('member/listInviteCode', data).then(listOf<AccountSummary>),
+
+    /** Without a type the request goes out with no body. */
+    getLoginKey: (data?: { type?: number | string }): Promise<{ ssoLoginKey: string }> => {
+      const body = data && data.type !== undefined && data.type !== '' ? { type: data.type } : undefined
+      return call.post('sso/getLoginKey', body)
+    },
+
+    ssoLogin: (key: string): Promise<UserInfo> => call.post(`ssoLogin/${segment(key)}`),
+
+    authorization: (data: { userId: string | number }): Promise<unknown> => call.post('member/salon/binding', data),
+  }
 }
 
-export function logout(): Promise<unknown> {
-  return http.post('logout')
-}
+export type LoginApi = ReturnType<typeof createLoginApi>
 
-/** Resolves with the sign-in answer, or with the whole envelope of code 6 (phone not registered). */
-export function wxPhoneLogin(code: string, data: { openId: string }): Promise<UserInfo | ResponseEnvelope<NotRegisteredData>> {
-  return http.post(`wxPhoneLogin/${segment(code)}`, data)
-}
-
-export function getWxOpenId(code: string): Promise<string> {
-  return http.get<string>(`wx/getWxOpenId/${segment(code)}`)
-}
-
-export function getWxPhone(data: { code: string; openId: string }): Promise<NotRegisteredData> {
-  return http.post<NotRegisteredData>('wx/getWxPhone', data)
-}
-
-export function register(data: Record<string, unknown>): Promise<RegisterAnswer> {
-  return http.post<RegisterAnswer>('member/register', data, { custom: { type: 'json' } })
-}
-
-export function getHeadImage(params: { inviteCode: string }): Promise<InviterCard> {
-  return http.get<InviterCard>('member/getHeadImage', params)
-}
-
-export function resetPassword(data: { phone: string; checkNumber: string; newPassword: string }): Promise<unknown> {
-  return http.post('member/resetPassword', data)
-}
-
-export function getAccountList(data: { phone: string; checkNumber: string }): Promise<AccountSummary[]> {
-  return http.post<AccountSummary[]>('member/listInviteCode', data)
-}
-
-/** Without a type the request goes out with no body. */
-export function getLoginKey(data?: { type?: number | string }): Promise<{ ssoLoginKey: string }> {
-  const body = data && data.type !== undefined && data.type !== '' ? { type: data.type } : undefined
-  return http.post<{ ssoLoginKey: string }>('sso/getLoginKey', body)
-}
-
-export function ssoLogin(key: string): Promise<UserInfo> {
-  return http.post<UserInfo>(`ssoLogin/${segment(key)}`)
-}
-
-export function authorization(data: { userId: string | number }): Promise<unknown> {
-  return http.post('member/salon/binding', data)
-}
-
-export const loginApi = {
-  login,
-  logout,
-  wxPhoneLogin,
-  getWxOpenId,
-  getWxPhone,
-  register,
-  getHeadImage,
-  resetPassword,
-  getAccountList,
-  getLoginKey,
-  ssoLogin,
-  authorization,
-}
+export const loginApi = createLoginApi(http)

@@ -1,7 +1,6 @@
-/** Message area ("message/"). */
-import http from '@/common/http'
-import type { Id, PagedList, PageQueryParams } from '@/types/product'
-import { segment } from './segment'
+/** Message area ("message/") and the message record. */
+import http, { type Http } from '@/common/http'
+import { areaClient, pageOf, segment, type Id, type PagedList, type PageQueryParams } from './area'
 
 export interface MessageRecord {
   messageId: Id
@@ -14,17 +13,19 @@ export interface MessageRecord {
   url?: string
 }
 
-export function getMessageList(query: PageQueryParams): Promise<PagedList<MessageRecord>> {
-  return http.get('message/getMessageList', { ...query })
+export function createMessageApi(client: Http) {
+  const call = areaClient(client)
+  return {
+    getMessageList: (query: PageQueryParams): Promise<PagedList<MessageRecord>> =>
+      call.get('message/getMessageList', { ...query }).then(pageOf<MessageRecord>),
+
+    /** Fetching a message sets its read mark on the server. */
+    getMessageDetail: (messageId: Id): Promise<MessageRecord> => call.get(`message/getMessageInfo/${segment(messageId)}`),
+
+    getCountNotRead: (): Promise<number> => call.get('message/countNotRead'),
+  }
 }
 
-/** Fetching a message sets its read mark on the server. */
-export function getMessageDetail(messageId: Id): Promise<MessageRecord> {
-  return http.get(`message/getMessageInfo/${segment(messageId)}`)
-}
+export type MessageApi = ReturnType<typeof createMessageApi>
 
-export function getCountNotRead(): Promise<number> {
-  return http.get('message/countNotRead')
-}
-
-export const messageApi = { getMessageList, getMessageDetail, getCountNotRead }
+export const messageApi = createMessageApi(http)

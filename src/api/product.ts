@@ -1,99 +1,283 @@
-/** Product and review areas ("product/", "productEvaluate/"). */
-import http from '@/common/http'
-import type { Id, PagedList, PageQueryParams, ProductBox, ProductCard, ZanVo } from '@/types/product'
-import { segment } from './segment'
+/**
+ * Product and review areas ("product/", "productEvaluate/"), and the catalogue
+ * records they answer with. Amounts are integer fen; a list field that an
+ * answer lacks reads as empty.
+ */
+import http, { type Http } from '@/common/http'
+import { areaClient, JSON_BODY, listOf, pageOf, segment, type Id, type PagedList, type PageQueryParams } from './area'
 
-type Record_ = Record<string, unknown>
+// --- records ------------------------------------------------------------------
 
-export function getProductByCategory(categoryId: Id, query: PageQueryParams): Promise<PagedList<ProductCard>> {
-  return http.get(`product/list/${segment(categoryId)}`, { ...query })
+/** One card of every product list and grid. */
+export interface ProductCard {
+  productId: Id
+  thumbUrl: string
+  name: string
+  desc?: string
+  priceName?: string
+  price?: number
+  marketPrice?: number
+  /** With `appId`: a product sold in that WeChat mini program, at this path. */
+  path?: string
+  appId?: string
+  /** Pieces the card stands for (product-voucher lists only). */
+  quantity?: number
 }
 
-export function getProductDetail(productId: Id, query: Record_): Promise<Record_> {
-  return http.get(`product/get/${segment(productId)}`, query)
+/** What a tap on a card of `product-list` reports. */
+export interface ProductCardTap {
+  productId: Id
+  path?: string
+  appId?: string
+  quantity?: number
 }
 
-export function searchProducts(query: PageQueryParams & { key: string }): Promise<PagedList<ProductCard>> {
-  return http.get('product/search', { ...query })
+/** A shop package summary. */
+export interface ProductBox {
+  boxId: Id
+  boxName: string
+  thumbUrl: string
+  minTotalMoney: number
 }
 
-export function getProductBoxes(categoryId: Id): Promise<ProductBox[]> {
-  return http.get(`product/getProductBoxes/${segment(categoryId)}`)
+/** The like record of a product. */
+export interface ZanVo {
+  zanFlag: boolean | number
+  dayMaxTitle?: string
+  currentZan?: number
 }
 
-export function getProductBoxChild(boxId: Id): Promise<Record_> {
-  return http.get(`product/getProductBoxChild/${segment(boxId)}`)
+/** A recent purchase of the product. */
+export interface PurchaseRecord {
+  headImage?: string
+  nickName?: string
+  addressStr?: string
+  payDateStr?: string
+  quantity?: number
 }
 
-export function likeProduct(productId: Id): Promise<ZanVo> {
-  return http.get(`/product/zan/${segment(productId)}`)
+/** One test report of the product. */
+export interface ExaminingEntry {
+  examiningId: Id
+  /** Ordinal of the test. */
+  sortIndex?: number
+  examiningDateStr?: string
+  title?: string
 }
 
-export function getZoneProductList(categoryId: Id, query?: Record_): Promise<ProductCard[]> {
-  return http.get(`product/getZoneProductList/${segment(categoryId)}`, query)
+/** The test-report summary of a product. */
+export interface ExaminingTotal {
+  title?: string
+  info?: string
+  list?: ExaminingEntry[]
 }
 
-export function getTicketProductList(query: { memberTicketId: Id }): Promise<ProductCard[]> {
-  return http.get('product/getTicketProductList', { ...query })
+/** A trace video of the product. */
+export interface TraceVideo {
+  traceId: Id
+  videoUrl?: string
+  videoLogo?: string
+  title?: string
+  videoLengthStr?: string
+  createDateStr?: string
 }
 
-export function getProductListByTicket(query: { ticketId: Id }): Promise<ProductCard[]> {
-  return http.get('product/getProductListByTicket', { ...query })
+/** One product review. */
+export interface CommentInfo {
+  evaluateId: Id
+  headImage?: string
+  nickName?: string
+  createDateStr?: string
+  /** 0 to 5, may have a fraction; may come as text. */
+  qualityStar?: number | string
+  qualityStarStr?: string
+  labelListVo?: string[]
+  content?: string
+  imageListVo?: string[]
 }
 
-export function getExaminingInfo(examiningId: Id): Promise<{ content: string }> {
-  return http.get(`product/getExaminingInfo/${segment(examiningId)}`)
+/** The review summary of the product record; an empty record when there is none. */
+export interface EvaluateTotal {
+  /** Show the summary and the "评价" section tab. */
+  showFlag?: boolean
+  totalCountStr?: string
+  /** Share of five-star quality scores, in percent. */
+  amazing?: number | string
+  /** Average quality score. */
+  qualityStar?: number | string
+  /** Count of reviews with pictures, as text. */
+  imageCountStr?: string
+  evaluateList?: CommentInfo[]
 }
 
-export function getTraceVideoList(productId: Id): Promise<Record_[]> {
-  return http.get(`product/getTraceVideoList/${segment(productId)}`)
+/** Which purchase buttons exist and the quantity limits. */
+export interface BuyControlModelVo {
+  buyNowFlag?: boolean
+  addCartFlag?: boolean
+  /** Most pieces to buy now. */
+  buyNowQuantity?: number
+  /** Most pieces in the cart. */
+  addCartQuantity?: number
+  /** Fewest pieces. */
+  limitQuantity?: number
 }
 
-export function subscribeGift(publicOpenId: string): Promise<Record_> {
-  return http.get(`product/subscribeGift/${segment(publicOpenId)}`)
+/** One variant of the product. */
+export interface SkuEntry {
+  skuProductId: Id
+  skuName?: string
+  skuImage?: string
+  price?: number
+  noStockFlag?: boolean
 }
 
-export function getEvaluateList(query: PageQueryParams & { type: number; productId: Id }): Promise<PagedList<Record_>> {
-  return http.get('productEvaluate/page', { ...query })
+/** Freight for the delivery address sent with the product request. */
+export interface FreightModelVo {
+  freightFlag?: boolean
+  freight?: number
+  totalLimitStr?: string
+  deliveryInfo?: string
+  limitProvinceStr?: string
 }
 
-export function getEvaluateCenter(query: PageQueryParams & { evaluateFlag: number }): Promise<PagedList<Record_>> {
-  return http.get('productEvaluate/getEvaluateCenter', { ...query })
+export interface GiftProduct {
+  thumbUrl?: string
+  marketPrice?: number
 }
 
-export function productEvaluateCount(): Promise<{ waitCount: number; finishCount: number }> {
-  return http.get('productEvaluate/count')
+export interface GiftModelChild {
+  giftModelId: Id
+  title?: string
+  giftProduct?: GiftProduct
 }
 
-export function getWaitDetail(itemId: Id): Promise<Record_> {
-  return http.get(`productEvaluate/getWaitDetail/${segment(itemId)}`)
+/** The gift model of the product. */
+export interface GiftModelVo {
+  title?: string
+  remark?: string
+  children?: GiftModelChild[]
 }
 
-export function getAlreadyDetail(evaluateId: Id): Promise<Record_> {
-  return http.get(`productEvaluate/getAlreadyDetail/${segment(evaluateId)}`)
+/** Tier prices by count. */
+export interface DiscountModelVo {
+  firstDiscountPrice?: number
+  secondDiscountPrice?: number
+  thirdDiscountPrice?: number
 }
 
-export function evaluate(body: Record_): Promise<unknown> {
-  return http.post('productEvaluate/evaluate', body, { custom: { type: 'json' } })
+/** The product record: the `data` of the product request, kept whole by the product page. */
+export interface ProductInfo {
+  productId: Id
+  name?: string
+  info?: string
+  thumbUrl?: string
+  specialTips?: string
+  brand?: string
+  /** Variant text when `skuList` is empty. */
+  size?: string
+  /** HTML of the details section. */
+  details?: string
+  /** Gallery picture addresses. */
+  circleList?: string[]
+  videoUrl?: string
+  videoThumb?: string
+  saleStr?: string
+  /** With `path`: the product is sold in that WeChat mini program. */
+  appId?: string
+  path?: string
+  priceName?: string
+  price?: number
+  marketPrice?: number
+  pvFlag?: boolean
+  pv?: number
+  useCompoundCoin?: number
+  presentCompoundCoin?: number
+  discountFlag?: boolean
+  discountModelVo?: DiscountModelVo
+  stock?: number
+  stockFlag?: boolean
+  /** 0 on sale; any other value not on sale. */
+  status?: number
+  /** Pieces in the member's cart; the purchase quantity once handed to the checkout. */
+  quantity?: number
+  buyControlModelVo?: BuyControlModelVo
+  skuList?: SkuEntry[]
+  freightModelVo?: FreightModelVo
+  giftModelVo?: GiftModelVo
+  /** The like record; empty: no like button. */
+  zanVo?: ZanVo | Record<string, never>
+  examiningTotal?: ExaminingTotal
+  traceVideoList?: TraceVideo[]
+  buyList?: PurchaseRecord[]
+  evaluateTotal?: EvaluateTotal
+  recommendListVo?: ProductCard[]
+  seeAgainListVo?: ProductCard[]
 }
 
-export const productApi = {
-  getProductByCategory,
-  getProductDetail,
-  searchProducts,
-  getProductBoxes,
-  getProductBoxChild,
-  likeProduct,
-  getZoneProductList,
-  getTicketProductList,
-  getProductListByTicket,
-  getExaminingInfo,
-  getTraceVideoList,
-  subscribeGift,
-  getEvaluateList,
-  getEvaluateCenter,
-  productEvaluateCount,
-  getWaitDetail,
-  getAlreadyDetail,
-  evaluate,
+
+/** The answer count of the member's evaluations. */
+export interface EvaluateCount {
+  waitCount: number
+  finishCount: number
 }
+
+type AnyRecord = Record<string, unknown>
+
+// --- operations ---------------------------------------------------------------
+
+export function createProductApi(client: Http) {
+  const call = areaClient(client)
+  return {
+    getProductByCategory: (categoryId: Id, query: PageQueryParams): Promise<PagedList<ProductCard>> =>
+      call.get(`product/list/${segment(categoryId)}`, { ...query }).then(pageOf<ProductCard>),
+
+    /** The product record; its freight is computed for the `addressId` sent. */
+    getProductDetail: (productId: Id, query: AnyRecord): Promise<ProductInfo> => call.get(`product/get/${segment(productId)}`, query),
+
+    searchProducts: (query: PageQueryParams & { key: string }): Promise<PagedList<ProductCard>> =>
+      call.get('product/search', { ...query }).then(pageOf<ProductCard>),
+
+    getProductBoxes: (categoryId: Id): Promise<ProductBox[]> =>
+      call.get(`product/getProductBoxes/${segment(categoryId)}`).then(listOf<ProductBox>),
+
+    getProductBoxChild: (boxId: Id): Promise<AnyRecord> => call.get(`product/getProductBoxChild/${segment(boxId)}`),
+
+    /** Likes the product for today; answers the new like record. */
+    likeProduct: (productId: Id): Promise<ZanVo> => call.get(`/product/zan/${segment(productId)}`),
+
+    /** A zone's products, whole. */
+    getZoneProductList: (categoryId: Id, query?: AnyRecord): Promise<ProductCard[]> =>
+      call.get(`product/getZoneProductList/${segment(categoryId)}`, query).then(listOf<ProductCard>),
+
+    getTicketProductList: (query: { memberTicketId: Id }): Promise<ProductCard[]> =>
+      call.get('product/getTicketProductList', { ...query }).then(listOf<ProductCard>),
+
+    getProductListByTicket: (query: { ticketId: Id }): Promise<ProductCard[]> =>
+      call.get('product/getProductListByTicket', { ...query }).then(listOf<ProductCard>),
+
+    getExaminingInfo: (examiningId: Id): Promise<{ content: string }> => call.get(`product/getExaminingInfo/${segment(examiningId)}`),
+
+    getTraceVideoList: (productId: Id): Promise<TraceVideo[]> =>
+      call.get(`product/getTraceVideoList/${segment(productId)}`).then(listOf<TraceVideo>),
+
+    subscribeGift: (publicOpenId: string): Promise<AnyRecord> => call.get(`product/subscribeGift/${segment(publicOpenId)}`),
+
+    getEvaluateList: (query: PageQueryParams & { type: number; productId: Id }): Promise<PagedList<CommentInfo>> =>
+      call.get('productEvaluate/page', { ...query }).then(pageOf<CommentInfo>),
+
+    getEvaluateCenter: (query: PageQueryParams & { evaluateFlag: number }): Promise<PagedList<AnyRecord>> =>
+      call.get('productEvaluate/getEvaluateCenter', { ...query }).then(pageOf<AnyRecord>),
+
+    productEvaluateCount: (): Promise<EvaluateCount> => call.get('productEvaluate/count'),
+
+    getWaitDetail: (itemId: Id): Promise<AnyRecord> => call.get(`productEvaluate/getWaitDetail/${segment(itemId)}`),
+
+    getAlreadyDetail: (evaluateId: Id): Promise<AnyRecord> => call.get(`productEvaluate/getAlreadyDetail/${segment(evaluateId)}`),
+
+    evaluate: (body: AnyRecord): Promise<unknown> => call.post('productEvaluate/evaluate', body, JSON_BODY),
+  }
+}
+
+export type ProductApi = ReturnType<typeof createProductApi>
+
+export const productApi = createProductApi(http)

@@ -6,7 +6,7 @@ import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter, type MiniProgramLaunch } from '@/platform/device/share'
 import { routes } from '@/routes'
 import { config } from '@/config'
-import { login } from '@/api/login'
+import { loginApi } from '@/api/login'
 import { useUserStore } from '@/store/user'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { server } from '~mock/server'
@@ -41,7 +41,7 @@ afterEach(() => {
 })
 
 async function signIn(): Promise<void> {
-  const answer = await login({ username: members[0].inviteCode, password: members[0].password })
+  const answer = await loginApi.login({ username: members[0].inviteCode, password: members[0].password })
   const store = useUserStore()
   store.SET_USER_INFO(answer)
   store.SET_TOKEN(String(answer.accessToken))

@@ -10,15 +10,15 @@
 import { buildUrl, showModal, showToast, type QueryValue } from '@/platform'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { config } from '@/config'
-import { getLoginKey as requestLoginKey } from '@/api/login'
-import { getProductBoxes } from '@/api/product'
+import { loginApi } from '@/api/login'
+import { productApi } from '@/api/product'
 import { useUserStore } from '@/store/user'
-import type { DestinationValues, DisplayElement } from '@/types/display'
+import type { DestinationValues, DisplayElement } from '@/api/home'
 import { globalData } from './global-data'
-import { isFailureEnvelope } from './http'
+import { errorMessage } from './http/api-error'
 import { getLoginKey, LOGIN_PAGE, navigateToMiniProgram, openPages } from './page-ops'
 
-export { navigateToMiniProgram, getProductBoxes }
+export { navigateToMiniProgram }
 
 const CATEGORY_TAB = '/pages/category/category'
 /** The materials circle: a tab page. */
@@ -75,31 +75,20 @@ function askSignIn(): void {
 
 /** Gets a single sign-on key for the companion mini program and launches it at the path built from the key. */
 function companionHop(pathWithKey: (key: string) => string): void {
-  requestLoginKey().then(
-    (res) => {
-      if (isFailureEnvelope(res)) {
-        showToast({ title: text(res.message) })
-        return
-      }
-      navigateToMiniProgram(config.miniProgram.companion, pathWithKey(text(res?.ssoLoginKey)))
-    },
-    (message: unknown) => showToast({ title: String(message) }),
+  loginApi.getLoginKey().then(
+    (res) => navigateToMiniProgram(config.miniProgram.companion, pathWithKey(text(res?.ssoLoginKey))),
+    (error: unknown) => showToast({ title: errorMessage(error) }),
   )
 }
 
 /** Code 30: one package opens its box page; none or several open the store page of the category. */
 function openPackages(categoryId: string): void {
-  getProductBoxes(categoryId).then(
+  productApi.getProductBoxes(categoryId).then(
     (boxes) => {
-      if (isFailureEnvelope(boxes)) {
-        showToast({ title: text(boxes.message) })
-        return
-      }
-      const list = Array.isArray(boxes) ? boxes : []
-      if (list.length === 1) openPages(buildUrl('/totalPkgsProduct/store/box', { boxId: list[0].boxId }))
+      if (boxes.length === 1) openPages(buildUrl('/totalPkgsProduct/store/box', { boxId: boxes[0].boxId }))
       else openPages(buildUrl('/totalPkgsProduct/store/store', { categoryId }))
     },
-    (message: unknown) => showToast({ title: String(message) }),
+    (error: unknown) => showToast({ title: errorMessage(error) }),
   )
 }
 
@@ -181,4 +170,4 @@ export function jumpByClassify(
 }
 
 /** The router's set of operations, as the tiles' components take it. */
-export const destinationRouter = { jumpByClassify, navigateToMiniProgram, getProductBoxes }
+export const destinationRouter = { jumpByClassify, navigateToMiniProgram, getProductBoxes: productApi.getProductBoxes }

@@ -23,8 +23,8 @@ import {
 } from '@/platform'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { config } from '@/config'
-import { getLoginKey as requestLoginKey } from '@/api/login'
-import { isFailureEnvelope } from './http/envelope'
+import { loginApi } from '@/api/login'
+import { errorMessage } from './http/api-error'
 import { useUserStore } from '@/store/user'
 import { globalData } from './global-data'
 import { getItem, setItem } from './storage'
@@ -157,16 +157,9 @@ function ssoMiniProgram(type: number): string {
 
 /** Single sign-on hop into the maker's mini program of this type. */
 export function getLoginKey(type: 2 | 3): void {
-  requestLoginKey({ type }).then(
-    (res) => {
-      // An answer with an unhandled non-zero code carries no key.
-      if (isFailureEnvelope(res)) {
-        showToast({ title: String(res.message) })
-        return
-      }
-      navigateToMiniProgram(ssoMiniProgram(type), `/pages/sso/sso?loginKey=${res.ssoLoginKey}`)
-    },
-    (message: unknown) => showToast({ title: String(message) }),
+  loginApi.getLoginKey({ type }).then(
+    (res) => navigateToMiniProgram(ssoMiniProgram(type), `/pages/sso/sso?loginKey=${res.ssoLoginKey}`),
+    (error: unknown) => showToast({ title: errorMessage(error) }),
   )
 }
 

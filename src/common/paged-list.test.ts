@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './paged-list'
-import type { PagedList, PageQueryParams } from '@/types/product'
+import { checked, type PageQueryParams, type PagedList } from '@/api/area'
+import { apiError } from '@/test/kit'
 
 function rows(from: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => from + i)
@@ -109,16 +110,15 @@ describe('storefront paging', () => {
     expect(asked).toEqual([1, 1])
   })
 
-  it('takes a whole envelope of an unknown failure code as a failed load', async () => {
+  it('takes an area\'s rejection (a whole envelope of an unknown failure code) as a failed load', async () => {
     const errors: unknown[] = []
-    const p = usePagedList<number>(
-      async () => ({ code: 5, message: '活动已结束', data: null }) as unknown as PagedList<number>,
-      { onError: (m) => errors.push(m) },
-    )
+    const p = usePagedList<number>(() => checked<PagedList<number>>(Promise.resolve({ code: 5, message: '活动已结束', data: null })), {
+      onError: (m) => errors.push(m),
+    })
     await p.loadMore()
     expect(p.error.value).toBe(true)
     expect(p.finished.value).toBe(false)
-    expect(errors).toEqual(['活动已结束'])
+    expect(errors).toEqual([apiError('活动已结束', 5)])
   })
 
   it('takes its own end rule and reports each page shown', async () => {

@@ -9,8 +9,7 @@
  * page that was shown.
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import { isFailureEnvelope } from '@/common/http/envelope'
-import type { PagedList, PageQueryParams } from '@/types/product'
+import type { PageQueryParams, PagedList } from '@/api/area'
 
 export const PAGE_SIZE = 10
 
@@ -72,8 +71,6 @@ export function usePagedList<T>(
     const request = fetchPage({ currentPage: nextPage, pageSize })
       .then((page) => {
         if (mine !== generation) return
-        // An answer of an unknown failure code comes whole: it is a failure, not an empty page.
-        if (isFailureEnvelope(page)) throw page.message
         if (Array.isArray(page)) {
           list.value = page
           finished.value = true

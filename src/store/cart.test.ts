@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { CartItem } from '@/types/cart'
-import type { Id } from '@/types/product'
+import type { CartItem } from '@/api/cart'
+import type { Id } from '@/api/area'
 import { useCartStore } from './cart'
 
 /** A cart line as the server sends it. */

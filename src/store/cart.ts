@@ -10,8 +10,8 @@
  */
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import type { CartItem } from '@/types/cart'
-import type { Id } from '@/types/product'
+import type { CartItem } from '@/api/cart'
+import type { Id } from '@/api/area'
 
 /** From this many lines the count reads "99+". */
 const LIST_COUNT_LIMIT = 99

@@ -8,7 +8,7 @@ import { computed, ref } from 'vue'
 import { on, removeItem, setItem } from '@/platform'
 import { getItem } from '@/common/storage'
 import { resetMemberSlots } from '@/common/global-data'
-import type { UserInfo } from '@/types/user'
+import type { UserInfo } from '@/api/login'
 
 function storedUserInfo(): UserInfo {
   const stored = getItem<UserInfo>('userInfo')

@@ -5,6 +5,8 @@
  * signature; the answer envelope is unwrapped by its code: 0 resolves with
  * `data`, the message codes reject with the server's text, 2 ends the sign-in,
  * 8 asks for a payment password, 11 shows "更新", other codes resolve whole.
+ * Every rejection is an `ApiError`: the text, and the server's code where an
+ * envelope came (null for a transport failure).
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import { emit, getChannel, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
@@ -12,6 +14,7 @@ import { getItem, removeStorage } from '../storage'
 import { systemInfo } from '../system-info'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { isEnvelope, MESSAGE_CODES, TEXT_NETWORK, transportText, type ResponseEnvelope } from './envelope'
+import { ApiError } from './api-error'
 import { sign as defaultSign } from './sign'
 
 export const REQUEST_TIMEOUT = 60000
@@ -107,7 +110,7 @@ async function toBlob(file: string | Blob): Promise<Blob> {
     const response = await fetch(file)
     return await response.blob()
   } catch {
-    throw TEXT_NETWORK
+    throw new ApiError(TEXT_NETWORK)
   }
 }
 
@@ -173,17 +176,17 @@ export function createHttp(options: CreateHttpOptions): Http {
   }
 
   function settle<T>(body: unknown, custom: CustomOptions): Promise<T> {
-    if (!isEnvelope(body)) return Promise.reject(TEXT_NETWORK)
+    if (!isEnvelope(body)) return Promise.reject(new ApiError(TEXT_NETWORK))
     const { code } = body
     const message = String(body.message ?? '')
     if (code === 0) return Promise.resolve(body.data as T)
     if (MESSAGE_CODES.includes(code)) {
       if (!custom.hideToast) showToast({ title: message, duration: 2000 })
-      return Promise.reject(message)
+      return Promise.reject(new ApiError(message, code))
     }
     if (code === 2) {
       codeTwo(message)
-      return Promise.reject(message)
+      return Promise.reject(new ApiError(message, code))
     }
     if (code === 8) {
       void showModal({
@@ -194,11 +197,11 @@ export function createHttp(options: CreateHttpOptions): Http {
       }).then((res) => {
         if (res.confirm) open(PAY_PASSWORD_PAGE).catch(() => undefined)
       })
-      return Promise.reject(message)
+      return Promise.reject(new ApiError(message, code))
     }
     if (code === 11) {
       showToast({ title: '更新', duration: 2000 })
-      return Promise.reject(message)
+      return Promise.reject(new ApiError(message, code))
     }
     return Promise.resolve(body as ResponseEnvelope as T)
   }
@@ -212,11 +215,11 @@ export function createHttp(options: CreateHttpOptions): Http {
       body = response.data
     } catch (error) {
       hideLoading()
-      if (typeof error === 'string') throw error
-      throw transportText((error as AxiosError).response?.status ?? 0)
+      if (error instanceof ApiError) throw error
+      throw new ApiError(transportText((error as AxiosError).response?.status ?? 0))
     }
     hideLoading()
-    if (status < 200 || status >= 300) throw transportText(status)
+    if (status < 200 || status >= 300) throw new ApiError(transportText(status))
     if (typeof body === 'string') {
       try {
         body = JSON.parse(body)

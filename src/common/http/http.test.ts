@@ -35,6 +35,9 @@ function backEnd(answer: (seen: Seen) => Response | Promise<Response> = () => Ht
 
 const envelope = (code: number, message = '服务器的话', data: unknown = { x: 1 }) => HttpResponse.json({ code, message, data })
 
+/** A rejection of the client: an `ApiError` with this text and code. */
+const failure = (message: string, code: number | null = null) => expect.objectContaining({ name: 'ApiError', message, code })
+
 const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 const page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
@@ -183,7 +186,7 @@ describe('answer codes', () => {
     backEnd(() => envelope(code))
     const call = createHttp({ baseUrl: LINES }).get('x')
     if (result === 'resolve') await expect(call).resolves.toEqual(value)
-    else await expect(call).rejects.toEqual(value)
+    else await expect(call).rejects.toEqual(failure(value as string, code))
     expect(toasts()).toEqual(toast)
   })
 
@@ -193,7 +196,7 @@ describe('answer codes', () => {
     ['a list', () => HttpResponse.json([1, 2])],
   ])('%s rejects as a network failure', async (_name, answer) => {
     backEnd(answer)
-    await expect(createHttp({ baseUrl: LINES }).get('x')).rejects.toBe(TEXT_NETWORK)
+    await expect(createHttp({ baseUrl: LINES }).get('x')).rejects.toEqual(failure(TEXT_NETWORK))
   })
 
   it('keeps the toast of a call with hideToast off, even while another call without it is in flight', async () => {
@@ -206,16 +209,16 @@ describe('answer codes', () => {
     const client = createHttp({ baseUrl: LINES })
     const first = client.post('first', {}, { custom: { hideToast: true } })
     const second = client.post('second', {})
-    await expect(first).rejects.toBe('第一个')
+    await expect(first).rejects.toEqual(failure('第一个', 1))
     expect(toasts()).toEqual([])
     releaseSecond()
-    await expect(second).rejects.toBe('第二个')
+    await expect(second).rejects.toEqual(failure('第二个', 1))
     expect(toasts()).toEqual(['第二个'])
   })
 
   it('code 8 asks for a payment password and opens its page on confirm', async () => {
     backEnd(() => envelope(8, '请先设置支付密码'))
-    await expect(createHttp({ baseUrl: LINES }).post('order/pay')).rejects.toBe('请先设置支付密码')
+    await expect(createHttp({ baseUrl: LINES }).post('order/pay')).rejects.toEqual(failure('请先设置支付密码', 8))
     await flush()
     const dialog = document.querySelector('.van-dialog') as HTMLElement
     expect(dialog.textContent).toContain('暂未设置支付密码，去设置')
@@ -259,7 +262,7 @@ describe('loading indicator', () => {
     for (let i = 0; i < 3; i++) await client.get('warm-up').catch(() => undefined)
     const call = client.get('x')
     expect(isLoadingShown()).toBe(true)
-    await expect(call).rejects.toBe(text)
+    await expect(call).rejects.toEqual(failure(text))
     expect(isLoadingShown()).toBe(false)
     expect(toasts()).toEqual([])
   })
@@ -277,7 +280,7 @@ describe('sign-in ended (code 2)', () => {
     backEnd(() => envelope(2, '登录已失效'))
     const client = createHttp({ baseUrl: LINES })
     const burst = [client.get('a'), client.get('b'), client.get('c')].map((p) => p.catch((m: unknown) => m))
-    expect(await Promise.all(burst)).toEqual(['登录已失效', '登录已失效', '登录已失效'])
+    expect(await Promise.all(burst)).toEqual(Array(3).fill(failure('登录已失效', 2)))
     await flush(1)
     await flush(1)
     expect(heard).toEqual(['logout', 'logoutForPage', 'logout', 'logoutForPage', 'logout', 'logoutForPage'])
@@ -334,8 +337,8 @@ describe('signature', () => {
 
   it('is accepted by the demo back end and a stale one is refused', async () => {
     const client = createHttp({ baseUrl: config.baseUrl })
-    await expect(client.post('login', { username: '100001', password: 'wrong' })).rejects.toBe('账号或密码错误')
+    await expect(client.post('login', { username: '100001', password: 'wrong' })).rejects.toEqual(failure('账号或密码错误', 1))
     const stale = createHttp({ baseUrl: config.baseUrl, sign: () => independentSign(String(Date.now() - 3600_000)) })
-    await expect(stale.post('login', { username: '100001', password: 'wrong' })).rejects.toBe('请求签名无效')
+    await expect(stale.post('login', { username: '100001', password: 'wrong' })).rejects.toEqual(failure('请求签名无效', 1))
   })
 })

@@ -8,4 +8,5 @@ export default http
 export { createHttp, storedLine, accessTypeOf } from './client'
 export type { Http, HttpConfig, CallOptions, CustomOptions, Params, UploadOptions } from './client'
 export * from './envelope'
+export { ApiError, errorMessage, isApiError } from './api-error'
 export { sign } from './sign'

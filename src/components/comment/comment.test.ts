@@ -4,7 +4,7 @@ import { installUiKit } from '@/ui-kit'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { createFakeImagePreview, imagePreviewAdapter } from '@/platform/device/image-preview'
 import Comment from './comment.vue'
-import type { CommentInfo } from '@/types/product-detail'
+import type { CommentInfo } from '@/api/product'
 
 const kit = { plugins: [{ install: installUiKit }] }
 

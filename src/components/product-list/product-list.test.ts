@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ProductCard } from '@/types/product'
+import type { ProductCard } from '@/api/product'
 import ProductList from './product-list.vue'
 
 const NBSP = '\u00a0'

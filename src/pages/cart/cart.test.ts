@@ -278,8 +278,8 @@ describe('cart tab: quantity changes', () => {
   it('a list answer asked before a quantity change does not bring the old quantity back', async () => {
     seedSignIn()
     await openCart()
-    const { getListNew } = await import('@/api/cart')
-    const old = await getListNew([])
+    const { cartApi } = await import('@/api/cart')
+    const old = await cartApi.getListNew([])
     let release!: () => void
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.use(

@@ -11,7 +11,7 @@ import {
   switchTab,
 } from '@/platform'
 import { globalData } from '@/common/global-data'
-import { getCountNotRead } from '@/api/message'
+import { messageApi } from '@/api/message'
 import { useUserStore } from '@/store/user'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
@@ -144,7 +144,7 @@ describe('message list', () => {
     expect(askedFirstPages()).toBe(firstPages + 1)
     expect(isNew(title)).toBe(false)
     expect(announced).toEqual([])
-    expect(await getCountNotRead()).toBe(DEMO_MEMBER_UNREAD - 1)
+    expect(await messageApi.getCountNotRead()).toBe(DEMO_MEMBER_UNREAD - 1)
 
     await step(back(1))
     await flush(20)

@@ -4,7 +4,8 @@
  * the gallery entries and the variant strip position.
  */
 import { buildUrl, type PageQuery } from '@/platform'
-import type { GalleryEntry, ProductInfo } from '@/types/product-detail'
+import type { GalleryEntry } from './components/types'
+import type { ProductInfo } from '@/api/product'
 
 export const CHECKOUT_PAGE = '/totalPkgsPayment/payOrder/payOrder'
 export const DETAIL_PAGE = '/totalPkgsProduct/product/detail'

@@ -6,7 +6,8 @@ import { flush } from '@/test/runtime'
 import { Swipe } from 'vant'
 import ProductSwiper from './product-swiper.vue'
 import TopBuyList from './top-buy-list.vue'
-import type { GalleryEntry, PurchaseRecord } from '@/types/product-detail'
+import type { GalleryEntry } from './types'
+import type { PurchaseRecord } from '@/api/product'
 
 const kit = { plugins: [{ install: installUiKit }] }
 let wrapper: VueWrapper | undefined

@@ -4,7 +4,8 @@ import { feedbackLog } from '@/platform'
 import { installUiKit } from '@/ui-kit'
 import { flush } from '@/test/runtime'
 import ProductLike from './product-like.vue'
-import type { ProductLikeExpose, ZanVo } from '@/types/product-detail'
+import type { ProductLikeExpose } from './types'
+import type { ZanVo } from '@/api/product'
 
 const kit = { plugins: [{ install: installUiKit }] }
 let wrapper: VueWrapper | undefined

@@ -15,7 +15,7 @@ import ProductDetection from './product-detection.vue'
 import ProductEvaluate from './product-evaluate.vue'
 import ProductRecommend from './product-recommend.vue'
 import ProductTrace from './product-trace.vue'
-import type { CommentInfo, EvaluateTotal, ExaminingTotal, ProductCard, PurchaseRecord } from '@/types/product-detail'
+import type { CommentInfo, EvaluateTotal, ExaminingTotal, ProductCard, PurchaseRecord } from '@/api/product'
 
 const kit = { plugins: [{ install: installUiKit }] }
 let wrapper: VueWrapper | undefined
