@@ -1,15 +1,17 @@
 /**
- * A paged list of the storefront: pages of 10, the answer's own `currentPage`
- * deciding whether its rows replace (1) or extend the shown list, and a further
- * page offered only while the last page was full and its number is below
- * `totalCount`. An answer that is a plain array is a whole list: it is shown
- * as it comes and ends the list. A failed page ends the load with an error the
- * list can retry; an answer to a request that a reload has superseded is dropped.
+ * A paged list: pages of 10, the answer's own `currentPage` deciding whether
+ * its rows replace (1) or extend the shown list, and a further page offered
+ * only while the last page was full and its number is below `totalCount`. An
+ * answer that is a plain array is a whole list: it is shown as it comes and
+ * ends the list. A failed page ends the load with an error the list can retry
+ * (its text as a toast unless `onError` takes it); an answer to a request that
+ * a reload has superseded is dropped (the page request is a `useRequest`).
  * A list with another end rule passes `isLastPage`; `onPage` hears of every
  * page that was shown.
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import type { PageQueryParams, PagedList } from '@/api/area'
+import type { PagedList, PageQueryParams } from '@/api/area'
+import { showError, useRequest } from './request'
 
 export const PAGE_SIZE = 10
 
@@ -34,7 +36,8 @@ export type PageAnswer<T> = PagedList<T> | T[]
 
 export interface PagedListOptions<T> {
   pageSize?: number
-  onError?: (message: unknown) => void
+  /** Takes a failed page instead of the one error path (a toast of its text). */
+  onError?: (error: unknown) => void
   /** Whether the page just shown ends the list (default: not full, or its number not below `totalCount`). */
   isLastPage?: (rows: T[], page: PagedList<T>, pageSize: number) => boolean
   /** Called after each page that was shown. */
@@ -52,12 +55,35 @@ export function usePagedList<T>(
   const pageSize = options.pageSize ?? PAGE_SIZE
   const isLastPage = options.isLastPage ?? defaultIsLastPage
   const list = shallowRef<T[]>([]) as Ref<T[]>
-  const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
   let nextPage = 1
-  let generation = 0
   let inFlight: Promise<void> | null = null
+
+  function show(page: PageAnswer<T>, query: PageQueryParams): void {
+    if (Array.isArray(page)) {
+      list.value = page
+      finished.value = true
+      return
+    }
+    const rows = Array.isArray(page?.list) ? page.list : []
+    const current = Number(page?.currentPage) || query.currentPage
+    list.value = current === 1 ? rows : [...list.value, ...rows]
+    nextPage = current + 1
+    const shown: PagedList<T> = { ...page, list: rows, currentPage: current }
+    finished.value = isLastPage(rows, shown, pageSize)
+    options.onPage?.(shown)
+  }
+
+  const request = useRequest(fetchPage, {
+    onSuccess: show,
+    onError: (failure) => {
+      error.value = true
+      if (options.onError) options.onError(failure)
+      else showError(failure)
+    },
+  })
+  const { loading } = request
 
   function loadMore(): Promise<void> {
     if (inFlight) return inFlight
@@ -65,41 +91,16 @@ export function usePagedList<T>(
       loading.value = false
       return Promise.resolve()
     }
-    const mine = generation
-    loading.value = true
     error.value = false
-    const request = fetchPage({ currentPage: nextPage, pageSize })
-      .then((page) => {
-        if (mine !== generation) return
-        if (Array.isArray(page)) {
-          list.value = page
-          finished.value = true
-          return
-        }
-        const rows = Array.isArray(page?.list) ? page.list : []
-        const current = Number(page?.currentPage) || nextPage
-        list.value = current === 1 ? rows : [...list.value, ...rows]
-        nextPage = current + 1
-        const shown: PagedList<T> = { ...page, list: rows, currentPage: current }
-        finished.value = isLastPage(rows, shown, pageSize)
-        options.onPage?.(shown)
-      })
-      .catch((message: unknown) => {
-        if (mine !== generation) return
-        error.value = true
-        options.onError?.(message)
-      })
-      .finally(() => {
-        if (mine !== generation) return
-        inFlight = null
-        loading.value = false
-      })
-    inFlight = request
-    return request
+    const mine = request.run({ currentPage: nextPage, pageSize }).then((newest) => {
+      if (newest) inFlight = null
+    })
+    inFlight = mine
+    return mine
   }
 
   function reload(): Promise<void> {
-    generation += 1
+    request.cancel()
     inFlight = null
     nextPage = 1
     finished.value = false
@@ -108,11 +109,10 @@ export function usePagedList<T>(
   }
 
   function setWhole(rows: T[]): void {
-    generation += 1
+    request.cancel()
     inFlight = null
     list.value = Array.isArray(rows) ? rows : []
     finished.value = true
-    loading.value = false
     error.value = false
   }
 

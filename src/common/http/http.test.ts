@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
 import { config } from '@/config'
-import { emit, feedbackLog, getCurrentPages, isLoadingShown, on, setItem, getItem, type RouteDef } from '@/platform'
+import { feedbackLog, getCurrentPages, isLoadingShown, on, setItem, getItem, type RouteDef } from '@/platform'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { createHttp } from './client'
@@ -302,7 +302,6 @@ describe('sign-in ended (code 2)', () => {
     backEnd(() => envelope(2, '登录已失效'))
     await createHttp({ baseUrl: LINES }).post('order/add', {}, { custom: { hideToast: true } }).catch(() => undefined)
     expect(toasts()).toEqual(['登录已失效'])
-    emit('noop')
   })
 })
 

@@ -396,20 +396,21 @@ describe('home tab: life cycle', () => {
     await start()
     const others: string[] = []
     const other = (name: string) => () => others.push(name)
-    const handlers = { tabLogin: other('tabLogin'), logout: other('logout'), updateCountNotRead: other('updateCountNotRead') }
-    for (const [name, fn] of Object.entries(handlers)) on(name, fn)
-    const counts = Object.keys(handlers).map((name) => listenerCount(name))
+    const names = ['tabLogin', 'logout', 'updateCountNotRead'] as const
+    const handlers = names.map((name) => [name, other(name)] as const)
+    for (const [name, fn] of handlers) on(name, fn)
+    const counts = names.map((name) => listenerCount(name))
 
     await relaunch('/pages/login/login')
     await flush()
-    expect(Object.keys(handlers).map((name) => listenerCount(name))).toEqual(counts.map((n) => n - 1))
+    expect(names.map((name) => listenerCount(name))).toEqual(counts.map((n) => n - 1))
 
     const loads = count('index/list')
-    for (const name of Object.keys(handlers)) emit(name)
+    for (const name of names) emit(name)
     await flush()
     expect(others).toEqual(['tabLogin', 'logout', 'updateCountNotRead'])
     expect(count('index/list')).toBe(loads)
-    for (const [name, fn] of Object.entries(handlers)) off(name, fn)
+    for (const [name, fn] of handlers) off(name, fn)
   })
 
   it('reloads the payload on show only after ten minutes since the last tab refresh', async () => {

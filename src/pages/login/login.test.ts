@@ -134,7 +134,7 @@ describe('sign-in page', () => {
   it('signs in with the account as typed and the MD5 digest of the password, then announces it and goes back', async () => {
     await openLogin()
     const fired: { name: string; signedIn: boolean; account: unknown }[] = []
-    for (const name of ['login', 'tabLogin', 'updateCategoryList']) {
+    for (const name of ['login', 'tabLogin', 'updateCategoryList'] as const) {
       on(name, () => fired.push({ name, signedIn: useUserStore().HAS_LOGIN, account: useUserStore().INFO.inviteCode }))
     }
     await fill()

@@ -3,7 +3,7 @@ import { ADDRESS } from '~mock/fixtures/addresses'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
 import { fail } from '~mock/lib/envelope'
-import { emit, on } from '@/platform'
+import { emit, on, type EventName } from '@/platform'
 import { globalData } from '@/common/global-data'
 import {
   cartAnswers,
@@ -33,7 +33,7 @@ async function press(steps: string): Promise<void> {
   for (const step of steps) await tap(step === '+' ? '.van-stepper__plus' : '.van-stepper__minus')
 }
 
-function heard(name: string): number[] {
+function heard(name: EventName): number[] {
   const calls: number[] = []
   on(name, () => calls.push(Date.now()))
   return calls

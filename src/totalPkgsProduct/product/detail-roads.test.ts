@@ -31,7 +31,7 @@ import {
 useDetailKit()
 
 const DETAIL_ROUTE = 'totalPkgsProduct/product/detail'
-const LISTENED = ['updateDetail', 'updateAddressList', 'login', 'logoutForPage']
+const LISTENED = ['updateDetail', 'updateAddressList', 'login', 'logoutForPage'] as const
 
 function gate(): { wait: Promise<void>; open: () => void } {
   let open: () => void = () => undefined
@@ -358,7 +358,7 @@ describe('purchases refused', () => {
 describe('sign-in ended while the page is open', () => {
   it('clears the sign-in and the member’s address, reloads the product and announces the unread count on unload', async () => {
     const heard: string[] = []
-    for (const name of ['fromProductDetail', 'updateCountNotRead']) on(name, () => heard.push(name))
+    for (const name of ['fromProductDetail', 'updateCountNotRead'] as const) on(name, () => heard.push(name))
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     expect(textOf('[data-test="delivery-address"]')).toContain('浙江省')
     demo.tokens.clear()
@@ -396,7 +396,7 @@ describe('sign-in ended while the page is open', () => {
 
   it('announces only fromProductDetail on an ordinary unload', async () => {
     const heard: string[] = []
-    for (const name of ['fromProductDetail', 'updateCountNotRead']) on(name, () => heard.push(name))
+    for (const name of ['fromProductDetail', 'updateCountNotRead'] as const) on(name, () => heard.push(name))
     await openDetail({ productId: PRODUCT.FULL })
     await relaunch('/pages/index/index')
     await settle()
