@@ -40,7 +40,7 @@ export interface PagedListOptions<T> {
   onError?: (error: unknown) => void
   /** Whether the page just shown ends the list (default: not full, or its number not below `totalCount`). */
   isLastPage?: (rows: T[], page: PagedList<T>, pageSize: number) => boolean
-  /** Called after each page that was shown. */
+  /** Called after each page that was shown (a whole list is one page). */
   onPage?: (page: PagedList<T>) => void
 }
 
@@ -64,6 +64,7 @@ export function usePagedList<T>(
     if (Array.isArray(page)) {
       list.value = page
       finished.value = true
+      options.onPage?.({ list: page, currentPage: 1, totalCount: page.length })
       return
     }
     const rows = Array.isArray(page?.list) ? page.list : []

@@ -133,6 +133,27 @@ describe('feature of a category (type 17)', () => {
     expect(featurePage().querySelector<HTMLElement>('.feature-page')!.style.background).toBe(config.bgColor)
   })
 
+  it('shows nothing of an earlier configuration request that fails after a newer one has answered', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let calls = 0
+    server.use(
+      http.get(pattern('category/getCategoryById'), async () => {
+        calls += 1
+        if (calls > 1) return undefined
+        await held
+        return fail('分类配置加载失败', 5)
+      }),
+    )
+    await open(CATEGORY.FOOD, 17, 1)
+    await pullDown(rt.root)
+    await settle(requests, 1)
+    release()
+    await settle(requests)
+    expect(title()).toBe(categories.find((c) => c.categoryId === CATEGORY.FOOD)!.name)
+    expect(toasts()).toEqual([])
+  })
+
   it('shows a failed page and loads it again on a tap, keeping the cards it had', async () => {
     let failures = 1
     server.use(
