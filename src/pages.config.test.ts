@@ -5,7 +5,8 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages, relaunch, switchTab, type RouteDef } from '@/platform'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
-import { pageConfig, routeTable } from './pages.config'
+import { PAGES as NAMED, pageConfig, routeTable } from './pages.config'
+import { buildUrl } from './common/pages'
 import { packageOf, routes, tabBarConfig } from './routes'
 
 // The page chunks load once, before the tests, not inside the first test's waits.
@@ -197,6 +198,15 @@ describe('page list', () => {
     expect(routeTable.map((entry) => entry.path)).toEqual(PATHS.map((path) => `/${path}`))
     expect(routeTable.map((entry) => [entry.path.slice(1), entry.window.navigationBarTitleText])).toEqual(PAGES)
     expect(routes.map((route) => route.path)).toEqual(PATHS)
+  })
+
+  it('names every page once, by its area and page ("cart", "productDetail"), and builds its address with each value encoded once', () => {
+    expect(Object.values(NAMED)).toEqual(PAGES.map(([path]) => path))
+    expect(NAMED).toMatchObject({ index: 'pages/index/index', cart: 'pages/cart/cart', productDetail: 'totalPkgsProduct/product/detail', loginRegister: 'pages/login/register' })
+    expect(buildUrl(NAMED.orderList)).toBe('/totalPkgsOrder/order/list')
+    expect(buildUrl(NAMED.productSearch, { key: '茶 & 米', page: 2, none: undefined })).toBe(
+      `/totalPkgsProduct/product/search?key=${encodeURIComponent('茶 & 米')}&page=2`,
+    )
   })
 
   it('groups the pages into the main package and eleven sub-packages by their first path segment', () => {

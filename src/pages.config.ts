@@ -1,6 +1,11 @@
 /**
  * The app configuration: the page list (in its order), the window defaults,
  * the tab bar and the route table. Fixed at build time.
+ *
+ * The page list is the one place a page path is written. Everything else names
+ * a page through `PAGES` (`PAGES.productDetail` is "totalPkgsProduct/product/detail")
+ * and builds its address with `buildUrl` of src/common/pages.ts, which takes
+ * only a `PagePath`.
  */
 import { config } from '@/config'
 
@@ -17,10 +22,12 @@ export interface PageSpec {
   navBarBackground?: string
 }
 
-/** The page of the upgrade service's pop-up. */
-export const UPGRADE_PAGE = 'pages/upgrade/upgrade'
+/** The page list, each path kept as its literal type. */
+function definePages<const P extends string>(list: readonly (PageSpec & { readonly path: P })[]): readonly (PageSpec & { readonly path: P })[] {
+  return list
+}
 
-export const pageList: PageSpec[] = [
+export const pageList = definePages([
   { path: 'pages/index/index', customNav: true, isTabBar: true },
   { path: 'pages/login/login', title: '登录' },
   { path: 'pages/login/wxLogin', title: '登录' },
@@ -140,10 +147,33 @@ export const pageList: PageSpec[] = [
   { path: 'totalPkgsActivities/membership/membership', title: '会员权益', customNav: true },
   { path: 'totalPkgsActivities/follow/follow', title: '关注有礼', customNav: true },
   { path: 'totalPkgsActivities/membership/signingPrivileges', title: '签约礼遇', customNav: true },
-]
+])
+
+/** The path of a page of the list (no leading "/"). */
+export type PagePath = (typeof pageList)[number]['path']
+
+/** A page's name: its area and page in lower camel case, one word where they are alike ("cart", "productDetail"). */
+export type PageName<P extends string = PagePath> = P extends `${string}/${infer Area}/${infer Page}`
+  ? Area extends Page
+    ? Area
+    : `${Area}${Capitalize<Page>}`
+  : never
+
+export function pageNameOf(path: string): string {
+  const [, area, page] = path.split('/')
+  return area === page ? area : `${area}${page.charAt(0).toUpperCase()}${page.slice(1)}`
+}
+
+/** Every page of the list by its name. */
+export const PAGES = Object.freeze(Object.fromEntries(pageList.map((p) => [pageNameOf(p.path), p.path]))) as {
+  readonly [P in PagePath as PageName<P>]: P
+}
+
+/** The page of the upgrade service's pop-up. */
+export const UPGRADE_PAGE = PAGES.upgrade
 
 export const pageConfig = {
-  entryPagePath: 'pages/index/index',
+  entryPagePath: PAGES.index,
   pages: pageList.map((p) => p.path),
   window: {
     navigationBarTextStyle: 'black',

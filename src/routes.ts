@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig } from '@/platform'
 import PendingPage from '@/components/pending-page/pending-page.vue'
-import { pageConfig, pageList, type PageSpec } from './pages.config'
+import { PAGES, pageConfig, pageList, type PageSpec } from './pages.config'
 import { mainPages } from './pages/main-package'
 
 type PackageModule = { pages: Record<string, Component> }
@@ -26,7 +26,7 @@ const subPackages: Record<string, () => Promise<PackageModule>> = {
 
 /** Pages with a bundle of their own (the natively rendered ones). */
 export const ownBundles: Record<string, () => Promise<{ default: Component }>> = {
-  'totalPkgsProduct/product/detail': () => import('./totalPkgsProduct/product/detail.vue'),
+  [PAGES.productDetail]: () => import('./totalPkgsProduct/product/detail.vue'),
 }
 
 export const ENTRY_PAGE = pageConfig.entryPagePath

@@ -7,7 +7,7 @@
  * back end is always one query value, whatever characters it holds. Paths
  * handed to a mini program keep the form that mini program expects.
  */
-import { buildUrl, showModal, showToast, type QueryValue } from '@/platform'
+import { showModal, showToast, type QueryValue } from '@/platform'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { config } from '@/config'
 import { loginApi } from '@/api/login'
@@ -16,35 +16,37 @@ import { useUserStore } from '@/store/user'
 import type { DestinationValues, DisplayElement } from '@/api/home'
 import { globalData } from './global-data'
 import { errorMessage } from './http/api-error'
-import { getLoginKey, LOGIN_PAGE, navigateToMiniProgram, openPages } from './page-ops'
+import { getLoginKey, navigateToMiniProgram, openPages } from './page-ops'
+import { buildUrl, PAGES, type PagePath } from './pages'
 
 export { navigateToMiniProgram }
 
-const CATEGORY_TAB = '/pages/category/category'
-/** The materials circle: a tab page. */
-const MOMENTS_TAB = '/pages/moments/moments'
-const LIVE_ROOM_PATH = '/pages/vLive/vLive'
-const FOLLOW_PATH = '/totalPkgsActivities/follow/follow'
+/**
+ * Pages of the companion mini program that a single sign-on hop launches: its
+ * own paths (they happen to read like this app's), in the form it expects.
+ */
+const MINI_PROGRAM_LIVE_ROOM = '/pages/vLive/vLive'
+const MINI_PROGRAM_FOLLOW = '/totalPkgsActivities/follow/follow'
 
 /** Pages opened with no parameter, by destination code. */
-const PLAIN_PAGES: Record<number, string> = {
-  10: '/pages/live/live',
-  12: '/totalPkgsIntro/media/library',
-  19: '/totalPkgsAi/zone/zone',
-  22: '/totalPkgsUser/invite/invite',
-  23: '/totalPkgsPhysicalTest/physicalTest/home',
-  26: '/totalPkgsActivities/membership/membership',
-  27: '/totalPkgsActivities/membership/signingPrivileges',
+const PLAIN_PAGES: Record<number, PagePath> = {
+  10: PAGES.live,
+  12: PAGES.mediaLibrary,
+  19: PAGES.zone,
+  22: PAGES.invite,
+  23: PAGES.physicalTestHome,
+  26: PAGES.membership,
+  27: PAGES.membershipSigningPrivileges,
 }
 
 /** Pages opened with `relationParam` as their one query value, by destination code. */
-const ONE_PARAM_PAGES: Record<number, [path: string, key: string]> = {
-  2: ['/totalPkgsProduct/product/detail', 'productId'],
-  3: ['/totalPkgsProduct/product/search', 'key'],
-  51: ['/totalPkgsActivities/lottery/lottery', 'lotteryId'],
-  52: ['/totalPkgsActivities/rush/rush', 'grabId'],
-  53: ['/totalPkgsActivities/signIn/signIn', 'signId'],
-  54: ['/totalPkgsActivities/lottery/record', 'lotteryId'],
+const ONE_PARAM_PAGES: Record<number, [path: PagePath, key: string]> = {
+  2: [PAGES.productDetail, 'productId'],
+  3: [PAGES.productSearch, 'key'],
+  51: [PAGES.lottery, 'lotteryId'],
+  52: [PAGES.rush, 'grabId'],
+  53: [PAGES.signIn, 'signId'],
+  54: [PAGES.lotteryRecord, 'lotteryId'],
 }
 
 /** Whether a flag of the back end (true, 1, "1") is set. */
@@ -69,7 +71,7 @@ export function jumpByElement(el: DisplayElement): void {
 /** Codes 7, 9 and 28 check the sign-in themselves: cancelling leaves the visitor where they are. */
 function askSignIn(): void {
   void showModal({ title: '提示', content: '请先登录', showCancel: true, confirmColor: CONFIRM_COLOR }).then((res) => {
-    if (res.confirm) openPages(LOGIN_PAGE)
+    if (res.confirm) void openPages(PAGES.login)
   })
 }
 
@@ -85,8 +87,8 @@ function companionHop(pathWithKey: (key: string) => string): void {
 function openPackages(categoryId: string): void {
   productApi.getProductBoxes(categoryId).then(
     (boxes) => {
-      if (boxes.length === 1) openPages(buildUrl('/totalPkgsProduct/store/box', { boxId: boxes[0].boxId }))
-      else openPages(buildUrl('/totalPkgsProduct/store/store', { categoryId }))
+      if (boxes.length === 1) void openPages(buildUrl(PAGES.storeBox, { boxId: boxes[0].boxId }))
+      else void openPages(buildUrl(PAGES.store, { categoryId }))
     },
     (error: unknown) => showToast({ title: errorMessage(error) }),
   )
@@ -107,24 +109,24 @@ export function jumpByClassify(
   const titleFlag: QueryValue = isFlagSet(isTitle) ? 1 : 0
 
   if (PLAIN_PAGES[code]) {
-    openPages(PLAIN_PAGES[code])
+    void openPages(PLAIN_PAGES[code])
     return
   }
   if (ONE_PARAM_PAGES[code]) {
     const [path, key] = ONE_PARAM_PAGES[code]
-    openPages(buildUrl(path, { [key]: param }))
+    void openPages(buildUrl(path, { [key]: param }))
     return
   }
   switch (code) {
     case 1:
       // The category tab reads the slot when it is shown, which comes after this handler.
-      openPages(CATEGORY_TAB, 'tab')
+      void openPages(PAGES.category, 'tab')
       globalData.categoryId = param
       return
     case 4:
     case 5:
     case 6:
-      openPages(buildUrl('/totalPkgsUser/multiFunc/multiFunc', { classify: code, isTitle: titleFlag, title: titleText, param }))
+      void openPages(buildUrl(PAGES.multiFunc, { classify: code, isTitle: titleFlag, title: titleText, param }))
       return
     case 7:
       if (!useUserStore().HAS_LOGIN) return askSignIn()
@@ -133,30 +135,30 @@ export function jumpByClassify(
     case 9:
       if (!useUserStore().HAS_LOGIN) return askSignIn()
       companionHop(
-        (key) => `${LIVE_ROOM_PATH}?url=${encodeURIComponent(param)}&title=${titleText}&vFromType=1&ssoLoginKey=${key}`,
+        (key) => `${MINI_PROGRAM_LIVE_ROOM}?url=${encodeURIComponent(param)}&title=${titleText}&vFromType=1&ssoLoginKey=${key}`,
       )
       return
     case 11:
-      openPages(MOMENTS_TAB, 'tab')
+      void openPages(PAGES.moments, 'tab')
       return
     case 13:
-      openPages(buildUrl('/totalPkgsIntro/article/detail', { title: titleText, param }))
+      void openPages(buildUrl(PAGES.articleDetail, { title: titleText, param }))
       return
     case 14:
-      openPages(buildUrl('/totalPkgsIntro/article/category', { title: titleText, param, articleStyle: text(articleStyle) }))
+      void openPages(buildUrl(PAGES.articleCategory, { title: titleText, param, articleStyle: text(articleStyle) }))
       return
     case 17:
     case 40:
-      openPages(buildUrl('/totalPkgsProduct/product/feature', { categoryId: param, type: code }))
+      void openPages(buildUrl(PAGES.productFeature, { categoryId: param, type: code }))
       return
     case 18:
-      openPages(
-        buildUrl('/totalPkgsIntro/intro/intro', { isTitle: titleFlag, title: titleText, videoUrl: param, imgUrl: text(extParam) }),
+      void openPages(
+        buildUrl(PAGES.intro, { isTitle: titleFlag, title: titleText, videoUrl: param, imgUrl: text(extParam) }),
       )
       return
     case 28:
       if (!useUserStore().HAS_LOGIN) return askSignIn()
-      companionHop((key) => `${FOLLOW_PATH}?vFromType=1&ssoLoginKey=${key}`)
+      companionHop((key) => `${MINI_PROGRAM_FOLLOW}?vFromType=1&ssoLoginKey=${key}`)
       return
     case 30:
       openPackages(param)

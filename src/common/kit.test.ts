@@ -1,13 +1,7 @@
-import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { feedbackLog, getCurrentPages, open, type RouteDef } from '@/platform'
-import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
-import { debounce, isIdCard, isMobile, route, throttle } from './kit'
+import { debounce, isIdCard, isMobile, throttle } from './kit'
 
-let rt: MountedRuntime | undefined
 afterEach(() => {
-  rt?.unmount()
-  rt = undefined
   vi.useRealTimers()
 })
 
@@ -59,30 +53,5 @@ describe('debounce and throttle', () => {
     vi.advanceTimersByTime(1)
     tapA()
     expect([a, b]).toEqual([2, 1])
-  })
-})
-
-describe('opening a page by kind', () => {
-  const Stub = defineComponent({ setup: () => () => h('div', 'stub') })
-  const routes: RouteDef[] = ['pages/index/index', 'pages/user/user', 'totalPkgsOrder/order/list', 'p/a'].map((path) => ({
-    path,
-    isTabBar: path.startsWith('pages/'),
-    window: {},
-    component: Stub,
-  }))
-
-  it.each([
-    { type: undefined, url: '/totalPkgsOrder/order/list?status=1', stack: ['pages/index/index', 'p/a', 'totalPkgsOrder/order/list'] },
-    { type: 'to' as const, url: '/totalPkgsOrder/order/list', stack: ['pages/index/index', 'p/a', 'totalPkgsOrder/order/list'] },
-    { type: 'redirect' as const, url: '/totalPkgsOrder/order/list', stack: ['pages/index/index', 'totalPkgsOrder/order/list'] },
-    { type: 'tab' as const, url: '/pages/user/user', stack: ['pages/user/user'] },
-  ])('kind $type opens $url, signed out too, without asking to sign in', async ({ type, url, stack }) => {
-    rt = await mountRuntime(routes, '/pages/index/index')
-    await open('/p/a')
-    await flush()
-    route({ url, type })
-    await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
-    expect(feedbackLog.filter((e) => e.kind === 'modal')).toEqual([])
   })
 })

@@ -1,13 +1,5 @@
-/** Page-level aids of the UI kit: open by kind, text toast, field checks, debounce and throttle. */
-import { open, redirect, relaunch, showToast, switchTab } from '@/platform'
-import type { OpenKind } from './page-ops'
-
-/** Opens a page by kind. A plain opening: the sign-in guard is `openPages`'s. */
-export function route(options: { url: string; type?: OpenKind }): void {
-  const kind = options.type ?? 'to'
-  const go = kind === 'tab' ? switchTab : kind === 'redirect' ? redirect : kind === 'relaunch' ? relaunch : open
-  go(options.url).catch(() => undefined)
-}
+/** Page-level aids of the UI kit: text toast, field checks, debounce and throttle. */
+import { showToast } from '@/platform'
 
 export function toast(text: string): void {
   showToast({ title: text })

@@ -11,6 +11,7 @@ import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { useUserStore } from '@/store/user'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { globalData } from './global-data'
+import { buildUrl, PAGES } from './pages'
 import {
   computeTabUpdate,
   forceUpdateSystemInfo,
@@ -27,7 +28,7 @@ import {
 } from './page-ops'
 
 const page = (name: string) => defineComponent({ name: `P${name.replace(/\W/g, '')}`, setup: () => () => h('div', name) })
-const paths = ['pages/index/index', 'pages/user/user', 'pages/login/login', 'totalPkgsOrder/order/list', 'totalPkgsProduct/product/detail', 'p/a', 'p/b']
+const paths = ['pages/index/index', 'pages/user/user', 'pages/login/login', 'totalPkgsOrder/order/list', 'totalPkgsProduct/product/detail', 'totalPkgsOrder/order/detail', 'totalPkgsOrder/logistics/logistics']
 const tabs = new Set(['pages/index/index', 'pages/user/user'])
 const routes: RouteDef[] = paths.map((path) => ({ path, isTabBar: tabs.has(path), window: {}, component: page(path) }))
 const stack = () => getCurrentPages().map((p) => p.route)
@@ -77,23 +78,38 @@ describe('openPages', () => {
   })
 
   it.each([
-    { kind: 'to' as const, url: '/p/a?x=1', stack: ['pages/index/index', 'p/a'] },
-    { kind: 'redirect' as const, url: '/p/b', stack: ['pages/index/index', 'p/b'], from: '/p/a' },
-    { kind: 'tab' as const, url: '/pages/user/user', stack: ['pages/user/user'] },
-  ])('signed in, opens by kind $kind', async ({ kind, url, stack: expected, from }) => {
+    { kind: 'to' as const, url: buildUrl(PAGES.orderDetail, { x: 1 }), stack: ['pages/index/index', 'totalPkgsOrder/order/detail'] },
+    { kind: 'redirect' as const, url: buildUrl(PAGES.logistics), stack: ['pages/index/index', 'totalPkgsOrder/logistics/logistics'], from: '/totalPkgsOrder/order/detail' },
+    { kind: 'tab' as const, url: buildUrl(PAGES.user), stack: ['pages/user/user'] },
+    { kind: 'tab' as const, url: PAGES.user, stack: ['pages/user/user'] },
+    { kind: 'relaunch' as const, url: PAGES.orderList, stack: ['totalPkgsOrder/order/list'] },
+  ])('signed in, opens by kind $kind: $url', async ({ kind, url, stack: expected, from }) => {
     await start('/pages/index/index', true)
     if (from) {
       await open(from)
       await flush()
     }
-    openPages(url, kind)
-    await flush()
+    await openPages(url, kind)
     expect(stack()).toEqual(expected)
+  })
+
+  it.each([
+    { kind: undefined, url: buildUrl(PAGES.orderList, { status: 1 }), stack: ['pages/index/index', 'totalPkgsOrder/order/detail', 'totalPkgsOrder/order/list'] },
+    { kind: 'to' as const, url: buildUrl(PAGES.orderList), stack: ['pages/index/index', 'totalPkgsOrder/order/detail', 'totalPkgsOrder/order/list'] },
+    { kind: 'redirect' as const, url: buildUrl(PAGES.orderList), stack: ['pages/index/index', 'totalPkgsOrder/order/list'] },
+    { kind: 'tab' as const, url: buildUrl(PAGES.user), stack: ['pages/user/user'] },
+  ])('without the guard, kind $kind opens $url for a visitor too, without asking to sign in', async ({ kind, url, stack: expected }) => {
+    await start()
+    await open('/totalPkgsOrder/order/detail')
+    await flush()
+    await openPages(url, kind, { guard: false })
+    expect(stack()).toEqual(expected)
+    expect(feedbackLog.filter((e) => e.kind === 'modal')).toEqual([])
   })
 
   it('signed out, opens an open page at once', async () => {
     await start()
-    openPages('/pages/login/login?x=1')
+    openPages(buildUrl(PAGES.login, { x: 1 }))
     await flush()
     expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
     expect(feedbackLog.filter((e) => e.kind === 'modal')).toEqual([])
@@ -101,18 +117,18 @@ describe('openPages', () => {
 
   it('signed out, asks to sign in for a guarded page; confirm opens the sign-in page', async () => {
     await start()
-    openPages('/totalPkgsOrder/order/list?type=1')
+    openPages(buildUrl(PAGES.orderList, { type: 1 }))
     await answerModal('confirm')
     expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
   it('signed out, cancel of the sign-in prompt switches to the home tab, even from the home tab', async () => {
-    await start('/p/a')
-    openPages('/pages/user/user', 'tab')
+    await start('/totalPkgsOrder/order/detail')
+    openPages(PAGES.user, 'tab')
     await answerModal('cancel')
     expect(stack()).toEqual(['pages/index/index'])
 
-    openPages('/pages/user/user', 'tab')
+    openPages(PAGES.user, 'tab')
     await answerModal('cancel')
     expect(stack()).toEqual(['pages/index/index'])
   })
@@ -120,8 +136,8 @@ describe('openPages', () => {
 
 describe('goBack', () => {
   it.each([
-    { opened: ['/p/a', '/p/b'], n: 1, stack: ['pages/index/index', 'p/a'] },
-    { opened: ['/p/a', '/p/b'], n: 5, stack: ['pages/index/index'] },
+    { opened: ['/totalPkgsOrder/order/detail', '/totalPkgsOrder/logistics/logistics'], n: 1, stack: ['pages/index/index', 'totalPkgsOrder/order/detail'] },
+    { opened: ['/totalPkgsOrder/order/detail', '/totalPkgsOrder/logistics/logistics'], n: 5, stack: ['pages/index/index'] },
   ])('goes back $n page(s) when there are pages below', async ({ opened, n, stack: expected }) => {
     await start()
     for (const url of opened) await open(url)
@@ -131,7 +147,7 @@ describe('goBack', () => {
   })
 
   it('opens the home tab when the page is the only one, whatever n is', async () => {
-    await start('/p/a')
+    await start('/totalPkgsOrder/order/detail')
     goBack(3)
     await flush()
     expect(stack()).toEqual(['pages/index/index'])

@@ -27,75 +27,81 @@ import { loginApi } from '@/api/login'
 import { errorMessage } from './http/api-error'
 import { useUserStore } from '@/store/user'
 import { globalData } from './global-data'
+import { PAGES, type PagePath, type PageUrl } from './pages'
 import { getItem, setItem } from './storage'
 import { uuid } from './uuid'
 
 export { getItem, setItem }
 
-export const HOME_PAGE = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
 /** How long a tab's content counts as fresh (ms). */
 export const TAB_REFRESH_MS = 600000
 
 /** Pages that open without a signed-in member. */
-export const OPEN_PAGES: readonly string[] = [
-  '/pages/index/index',
-  '/totalPkgsProduct/product/detail',
-  '/pages/login/forgetPass',
-  '/pages/login/register',
-  '/pages/login/login',
-  '/pages/login/wxLogin',
-  '/pages/login/search',
-  '/pages/login/accountList',
-  '/totalPkgsNotice/agreement/agreement',
-  '/totalPkgsIntro/intro/intro',
-  '/pages/category/category',
-  '/totalPkgsProduct/product/feature',
-  '/totalPkgsProduct/product/search',
-  '/totalPkgsProduct/store/store',
-  '/totalPkgsProduct/store/box',
-  '/totalPkgsUser/multiFunc/multiFunc',
-  '/totalPkgsAi/zone/zone',
-  '/totalPkgsAi/wait/wait',
-  '/pages/vLive/vLive',
-  '/totalPkgsUser/aboutUs/aboutUs',
-  '/totalPkgsActivities/follow/follow',
+export const OPEN_PAGES: readonly PagePath[] = [
+  PAGES.index,
+  PAGES.productDetail,
+  PAGES.loginForgetPass,
+  PAGES.loginRegister,
+  PAGES.login,
+  PAGES.loginWxLogin,
+  PAGES.loginSearch,
+  PAGES.loginAccountList,
+  PAGES.agreement,
+  PAGES.intro,
+  PAGES.category,
+  PAGES.productFeature,
+  PAGES.productSearch,
+  PAGES.store,
+  PAGES.storeBox,
+  PAGES.multiFunc,
+  PAGES.zone,
+  PAGES.wait,
+  PAGES.vLive,
+  PAGES.aboutUs,
+  PAGES.follow,
 ]
 
+/** "to" pushes the page, "tab" switches to that tab, "redirect" replaces the top page, "relaunch" opens it alone. */
 export type OpenKind = 'to' | 'tab' | 'redirect' | 'relaunch'
 
-/** The page path of an address, with one leading "/" and without its query. */
+export interface OpenOptions {
+  /** false: no sign-in guard (the product page's own openings). */
+  guard?: boolean
+}
+
+/** The page path of an address, without its query and its leading "/". */
 function pathOf(url: string): string {
   const q = url.indexOf('?')
-  return `/${(q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')}`
+  return (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '')
 }
 
 /** Whether an address may be opened without a signed-in member (its page path is on the open list). */
 export function isOpenAddress(url: string): boolean {
-  return OPEN_PAGES.includes(pathOf(url))
+  return (OPEN_PAGES as readonly string[]).includes(pathOf(url))
 }
 
-function moveTo(url: string, kind: OpenKind): Promise<void> {
+function moveTo(target: PagePath | PageUrl, kind: OpenKind): Promise<void> {
   const go = kind === 'tab' ? switchTab : kind === 'redirect' ? redirect : kind === 'relaunch' ? relaunch : open
+  const url = target.startsWith('/') ? target : `/${target}`
   return go(url).catch(() => undefined)
 }
 
-/** Opens a page by kind behind the sign-in guard. */
-export function openPages(url: string, kind: OpenKind = 'to'): void {
-  if (useUserStore().HAS_LOGIN || isOpenAddress(url)) {
-    void moveTo(url, kind)
-    return
-  }
-  void showModal({ title: '提示', content: '请先登录', showCancel: true, confirmColor: CONFIRM_COLOR }).then((res) => {
-    if (res.confirm) void moveTo(LOGIN_PAGE, 'to')
-    else void moveTo(HOME_PAGE, 'tab')
-  })
+/**
+ * Opens a page by kind: at once for a signed-in member or a page open to
+ * visitors, otherwise after the sign-in prompt (confirm opens the sign-in
+ * page, cancel the home tab). Resolves once the opening is done or refused.
+ */
+export function openPages(target: PagePath | PageUrl, kind: OpenKind = 'to', options: OpenOptions = {}): Promise<void> {
+  if (options.guard === false || useUserStore().HAS_LOGIN || isOpenAddress(target)) return moveTo(target, kind)
+  return showModal({ title: '提示', content: '请先登录', showCancel: true, confirmColor: CONFIRM_COLOR }).then((res) =>
+    res.confirm ? moveTo(PAGES.login, 'to') : moveTo(PAGES.index, 'tab'),
+  )
 }
 
 /** Back by n pages, or to the home tab when this page is the only one. */
 export function goBack(n = 1): void {
   if (getCurrentPages().length > 1) void back(n)
-  else void moveTo(HOME_PAGE, 'tab')
+  else void moveTo(PAGES.index, 'tab')
 }
 
 export function setNavTitle(title: string): void {

@@ -2,7 +2,7 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   backPress,
-  buildUrl,
+  withQuery,
   getCurrentPages,
   back,
   open,
@@ -185,7 +185,7 @@ describe('page stack', () => {
 
   it('hands the page each query value decoded once', async () => {
     await start('/p/a')
-    await open(buildUrl('/p/b', { q: 'a&b=c', pct: '%41', zh: '禾朗' }) + '&bad=%E0%A4%A')
+    await open(withQuery('/p/b', { q: 'a&b=c', pct: '%41', zh: '禾朗' }) + '&bad=%E0%A4%A')
     await flush()
     expect(queries.b).toEqual({ q: 'a&b=c', pct: '%41', zh: '禾朗', bad: '%E0%A4%A' })
   })
@@ -219,7 +219,7 @@ describe('address mirror', () => {
 
   it('mirrors the top page in the address and reopens it alone on reload', async () => {
     rt = await mountRuntime(routes, '/p/a', { history: true })
-    await open(buildUrl('/p/b', { q: 'x y&z' }))
+    await open(withQuery('/p/b', { q: 'x y&z' }))
     await flush()
     expect(location.hash).toBe('#/p/b?q=x%20y%26z')
     rt.unmount()

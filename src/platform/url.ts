@@ -1,6 +1,8 @@
 /**
- * Page addresses: a page path with a query. Build them only with `buildUrl`,
- * which encodes every value once; the runtime decodes each value once.
+ * Page addresses: a page path with a query. The query is written only by
+ * `withQuery`, which encodes every value once; the runtime decodes each value
+ * once. (The app builds its page addresses with its own `buildUrl`, which
+ * takes only the paths of its page list.)
  */
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -16,8 +18,8 @@ export function safeDecode(text: string): string {
   }
 }
 
-/** `buildUrl('/a/b', { id: 1, q: 'x&y' })` gives `/a/b?id=1&q=x%26y`. Absent values are left out. */
-export function buildUrl(path: string, query: QueryInput = {}): string {
+/** `withQuery('/a/b', { id: 1, q: 'x&y' })` gives `/a/b?id=1&q=x%26y`. Absent values are left out. */
+export function withQuery(path: string, query: QueryInput = {}): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === undefined || value === null) continue
@@ -54,5 +56,5 @@ export function parseUrl(url: string): ParsedUrl {
 
 /** The address of a page as the runtime shows it: "/" + path + encoded query. */
 export function formatUrl(path: string, query: PageQuery): string {
-  return buildUrl(`/${path}`, query)
+  return withQuery(`/${path}`, query)
 }

@@ -16,12 +16,11 @@ import { CONFIRM_COLOR } from '@/platform/feedback'
 import { isEnvelope, MESSAGE_CODES, TEXT_NETWORK, transportText, type ResponseEnvelope } from './envelope'
 import { ApiError } from './api-error'
 import { sign as defaultSign } from './sign'
+import { PAGES } from '../pages'
 
 export const REQUEST_TIMEOUT = 60000
 /** Calls before this one never show the loading indicator. */
 const QUIET_CALLS = 3
-const LOGIN_PAGE = '/pages/login/login'
-const PAY_PASSWORD_PAGE = '/totalPkgsUser/payPassword/payPassword'
 /** How long one code-2 burst keeps the sign-in page from opening again. */
 const LOGIN_GUARD_MS = 1000
 
@@ -166,7 +165,7 @@ export function createHttp(options: CreateHttpOptions): Http {
     setTimeout(() => {
       if (loginOnce === 0) {
         loginOnce = 1
-        open(LOGIN_PAGE).catch(() => undefined)
+        open(PAGES.login).catch(() => undefined)
       }
     }, 0)
     setTimeout(() => {
@@ -195,7 +194,7 @@ export function createHttp(options: CreateHttpOptions): Http {
         showCancel: false,
         confirmColor: CONFIRM_COLOR,
       }).then((res) => {
-        if (res.confirm) open(PAY_PASSWORD_PAGE).catch(() => undefined)
+        if (res.confirm) open(PAGES.payPassword).catch(() => undefined)
       })
       return Promise.reject(new ApiError(message, code))
     }

@@ -3,12 +3,10 @@
  * product record: the page options, the inviter code, the checkout address,
  * the gallery entries and the variant strip position.
  */
-import { buildUrl, type PageQuery } from '@/platform'
+import type { PageQuery } from '@/platform'
+import { buildUrl, PAGES, type PageUrl } from '@/common/pages'
 import type { GalleryEntry } from './components/types'
 import type { ProductInfo } from '@/api/product'
-
-export const CHECKOUT_PAGE = '/totalPkgsPayment/payOrder/payOrder'
-export const DETAIL_PAGE = '/totalPkgsProduct/product/detail'
 
 export interface DetailOptions {
   productId: string
@@ -76,7 +74,7 @@ export function inviterCode(query: PageQuery): string {
 export const LIVE_LINK_KEYS = ['zid', 'cid', 'uid', 'uname', 'inviteId', 'inviteName', 'tUid'] as const
 
 /** The checkout address of a buy-now, its keys in this order. */
-export function checkoutUrl(o: DetailOptions): string {
+export function checkoutUrl(o: DetailOptions): PageUrl {
   const query: Record<string, string | number> = { proxyFlag: o.proxyFlag ? 1 : 0, buyNowFlag: 1 }
   if (o.roomId) query.roomId = o.roomId
   if (o.memberTicketId) {
@@ -88,7 +86,7 @@ export function checkoutUrl(o: DetailOptions): string {
     query.actId = o.actId
   }
   query.orderFrom = o.orderFrom
-  return buildUrl(CHECKOUT_PAGE, query)
+  return buildUrl(PAGES.payOrder, query)
 }
 
 /** Gallery entries: the video first (when there is one), then every picture. */

@@ -13,11 +13,12 @@ import { productRecord } from '~mock/fixtures/product-details'
 import { fail, ok } from '~mock/lib/envelope'
 import { body } from '~mock/lib/request'
 import { member, anyone } from '~mock/lib/route'
-import { buildUrl, feedbackLog, getCurrentPages, setItem, type QueryInput } from '@/platform'
+import { feedbackLog, getCurrentPages, setItem, type QueryInput } from '@/platform'
+import { buildUrl, PAGES } from '@/common/pages'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 
-export const DETAIL = '/totalPkgsProduct/product/detail'
+export const DETAIL = PAGES.productDetail
 export const TOKEN = 'tk-detail-test'
 
 export interface Sent {

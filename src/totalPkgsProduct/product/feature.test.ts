@@ -7,7 +7,8 @@ import { pattern } from '~mock/lib/route'
 import { card, products, zones } from '~mock/fixtures/products'
 import { categories, featureCategories } from '~mock/fixtures/categories'
 import { CATEGORY, PRODUCT, ZONE } from '~mock/fixtures/catalogue-ids'
-import { buildUrl, getCurrentPages, back } from '@/platform'
+import { getCurrentPages, back } from '@/platform'
+import { buildUrl, PAGES } from '@/common/pages'
 import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
 import { flush, mountRuntime, type MountedRuntime, preloadPages } from '@/test/runtime'
@@ -27,7 +28,7 @@ import {
 // The page chunks load once, before the tests, not inside the first test's waits.
 beforeAll(() => preloadPages(routes))
 
-const FEATURE = '/totalPkgsProduct/product/feature'
+const FEATURE = PAGES.productFeature
 const FEATURE_PAGE = 'totalPkgsProduct/product/feature'
 
 let rt: MountedRuntime
