@@ -3,10 +3,9 @@
  * ticks lines, deletes one in manage mode and checks out.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, startApp, topPage } from './support'
+import { expectTopPage, signIn, startApp, topPage } from './support'
 
 const CART_PAGE = 'pages/cart/cart'
-const LOGIN_PAGE = 'pages/login/login'
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
 
 /** The demo member's cart lines: product ids, names and unit prices (fen). */
@@ -32,13 +31,7 @@ test('a member changes a quantity, ticks lines, deletes one and checks out', asy
   const cart = topPage(page)
   await expect(cart.getByText('您还未登录，登录后即可查看')).toBeVisible()
   await cart.getByRole('button', { name: '登录/注册' }).click()
-  await expectTopPage(page, LOGIN_PAGE)
-  const login = topPage(page)
-  await login.locator('[data-test="username"] input').fill('100001')
-  await login.locator('[data-test="password"] input').fill('hl123456')
-  // On this channel the agreement box is never ticked for the member.
-  await login.locator('[data-test="agree-box"] .van-checkbox__icon').click()
-  await login.locator('[data-test="login-btn"]').click()
+  await signIn(page)
 
   // Back on the cart tab with the member's lines.
   await expectTopPage(page, CART_PAGE)

@@ -6,12 +6,10 @@
  * sees it go down after reading.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectTopPage, HOME_PAGE, pageOf, startApp, tab, topPage } from './support'
+import { dialog, dialogButton, expectTopPage, HOME_PAGE, pageOf, signIn, startApp, tab, topPage } from './support'
 
 const LIST = 'totalPkgsNotice/message/list'
 const DETAIL = 'totalPkgsNotice/message/detail'
-const ACCOUNT = '100001'
-const PASSWORD = 'hl123456'
 
 function messageList(page: Page) {
   const root = pageOf(page, LIST)
@@ -29,15 +27,6 @@ function messageList(page: Page) {
 /** Back by the navigation bar's arrow. */
 async function back(page: Page): Promise<void> {
   await topPage(page).locator('.rt-navbar__back').click()
-}
-
-async function signIn(page: Page): Promise<void> {
-  await expectTopPage(page, 'pages/login/login')
-  const login = pageOf(page, 'pages/login/login')
-  await login.locator('[data-test="username"] input, input[data-test="username"]').first().fill(ACCOUNT)
-  await login.locator('[data-test="password"] input, input[data-test="password"]').first().fill(PASSWORD)
-  await login.locator('[data-test="agree-box"]').click()
-  await login.locator('[data-test="login-btn"]').click()
 }
 
 async function signInFromTip(page: Page): Promise<void> {

@@ -5,10 +5,9 @@
  * the product and address handed over.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectTopPage, startApp, topPage } from './support'
+import { dialog, dialogButton, expectTopPage, signIn, startApp, topPage } from './support'
 
 const PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
-const LOGIN_PAGE = 'pages/login/login'
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
 const FULL_PRODUCT = 3
 const GIFT_BOX_SKU = 301
@@ -47,12 +46,7 @@ test('a member signs in from the product page, switches the address and buys a v
   const ask = dialog(page, '提示')
   await expect(ask).toContainText('请先登录')
   await dialogButton(ask, '确定').click()
-  await expectTopPage(page, LOGIN_PAGE)
-  const login = topPage(page)
-  await login.locator('[data-test="username"] input').fill('100001')
-  await login.locator('[data-test="password"] input').fill('hl123456')
-  await login.locator('[data-test="agree-box"] .van-checkbox__icon').click()
-  await login.locator('[data-test="login-btn"]').click()
+  await signIn(page)
 
   // Back on the product page with the member's default address and its freight.
   await expectTopPage(page, PRODUCT_PAGE)

@@ -5,21 +5,17 @@
  * ticked line goes to the checkout.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopPage, HOME_PAGE, startApp, topPage } from './support'
+import { expectTopPage, HOME_PAGE, LOGIN_PAGE, signIn, startApp, topPage } from './support'
 
-const LOGIN_PAGE = 'pages/login/login'
 const PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
 const CART_PAGE = 'pages/cart/cart'
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
 const GIFT_BOX_SKU = 301
 
-async function signIn(page: Page): Promise<void> {
+/** Starts the app at the sign-in page and signs the demo member in: the home tab shows. */
+async function startSignedIn(page: Page): Promise<void> {
   await startApp(page, `/#/${LOGIN_PAGE}`)
-  const login = topPage(page)
-  await login.locator('[data-test="username"] input').fill('100001')
-  await login.locator('[data-test="password"] input').fill('hl123456')
-  await login.locator('[data-test="agree-box"] .van-checkbox__icon').click()
-  await login.locator('[data-test="login-btn"]').click()
+  await signIn(page)
   await expectTopPage(page, HOME_PAGE)
 }
 
@@ -31,7 +27,7 @@ test('from a home card through the cart to the checkout', async ({ page }) => {
       cartChanges.push(`${form.get('productId')}x${form.get('quantity')}`)
     }
   })
-  await signIn(page)
+  await startSignedIn(page)
   const home = topPage(page)
   await page.locator('[data-test="advert-close"]').click()
 

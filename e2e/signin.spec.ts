@@ -3,27 +3,26 @@
  * and the end of a sign-in that the server no longer accepts.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectToast, expectTopPage, restartApp, startApp, tab, topPage } from './support'
+import {
+  DEMO_MEMBER,
+  dialog,
+  dialogButton,
+  expectToast,
+  expectTopPage,
+  fillSignIn,
+  LOGIN_PAGE,
+  restartApp,
+  signIn,
+  startApp,
+  tab,
+  tapSignIn,
+  tickAgreement,
+  topPage,
+} from './support'
 
 const HOME_PAGE = 'pages/index/index'
 const CART_PAGE = 'pages/cart/cart'
 const LOTTERY_PAGE = 'totalPkgsActivities/lottery/lottery'
-const LOGIN_PAGE = 'pages/login/login'
-
-async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
-  const login = topPage(page)
-  await login.locator('[data-test="username"] input').fill(account)
-  await login.locator('[data-test="password"] input').fill(password)
-}
-
-async function tapSignIn(page: Page): Promise<void> {
-  await topPage(page).locator('[data-test="login-btn"]').click()
-}
-
-/** The demo build's channel never ticks the agreement box for the member. */
-async function tickAgreement(page: Page): Promise<void> {
-  await topPage(page).locator('[data-test="agree-box"] .van-checkbox__icon').click()
-}
 
 /** The home tab's pop-up advert shows a second after its storefront arrives. */
 async function closeAdvert(page: Page): Promise<void> {
@@ -46,10 +45,7 @@ test('a visitor asked to sign in for a guarded page signs in and is back where t
   const ask = dialog(page, '提示')
   await expect(ask).toContainText('请先登录')
   await dialogButton(ask, '确定').click()
-  await expectTopPage(page, LOGIN_PAGE)
-  await fillSignIn(page, '100001', 'hl123456')
-  await tickAgreement(page)
-  await tapSignIn(page)
+  await signIn(page)
 
   // Back on the home tab, signed in: the unread count of the member shows on the profile tab.
   await expectTopPage(page, HOME_PAGE)
@@ -63,7 +59,7 @@ test('a visitor asked to sign in for a guarded page signs in and is back where t
 
 test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
   await startApp(page, `/#/${LOGIN_PAGE}`)
-  await fillSignIn(page, '100001', 'not-the-password')
+  await fillSignIn(page, DEMO_MEMBER.account, 'not-the-password')
   await tapSignIn(page)
   await expectToast(page, '请阅读并同意协议')
   await tickAgreement(page)
@@ -72,17 +68,14 @@ test('a wrong password shows the server message and keeps what was typed', async
   await tapSignIn(page)
   await expectToast(page, '账号或密码错误')
   await expectTopPage(page, LOGIN_PAGE)
-  await expect(topPage(page).locator('[data-test="username"] input')).toHaveValue('100001')
+  await expect(topPage(page).locator('[data-test="username"] input')).toHaveValue(DEMO_MEMBER.account)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
 
 test('a sign-in lasts across a restart of the app', async ({ page }) => {
   await startApp(page, `/#/${CART_PAGE}`)
   await topPage(page).getByRole('button', { name: '登录/注册' }).click()
-  await expectTopPage(page, LOGIN_PAGE)
-  await fillSignIn(page, '100001', 'hl123456')
-  await tickAgreement(page)
-  await tapSignIn(page)
+  await signIn(page)
   // Back where the visitor was, signed in.
   await expectTopPage(page, CART_PAGE)
   await expect(topPage(page).locator('[data-test="cart-row"]')).toHaveCount(3)
@@ -96,11 +89,11 @@ test('a sign-in lasts across a restart of the app', async ({ page }) => {
 test('a sign-in the server no longer accepts signs out and opens the sign-in page once', async ({ page }) => {
   await startApp(page, '/')
   // A device that still holds a sign-in the server has forgotten.
-  await page.evaluate(() => {
+  await page.evaluate((account) => {
     localStorage.setItem('token', JSON.stringify('tk-forgotten'))
-    localStorage.setItem('userInfo', JSON.stringify({ inviteCode: '100001', nickName: '禾朗会员' }))
-    localStorage.setItem('myInviteCode', JSON.stringify('100001'))
-  })
+    localStorage.setItem('userInfo', JSON.stringify({ inviteCode: account, nickName: '禾朗会员' }))
+    localStorage.setItem('myInviteCode', JSON.stringify(account))
+  }, DEMO_MEMBER.account)
   await page.evaluate(() => (location.hash = '#/pages/cart/cart'))
   await restartApp(page)
 

@@ -1,14 +1,18 @@
 /**
  * Helpers for journeys: starting the app like a member (privacy prompt, demo
- * back end, launch advertising view) and reading what is on screen (the top
- * page, the tab bar, toasts and dialogs).
+ * back end, launch advertising view), signing the demo member in, and reading
+ * what is on screen (the top page, the tab bar, toasts and dialogs).
  */
 import { expect, type Locator, type Page } from '@playwright/test'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/fixtures/demo-member'
 
 export const PRIVACY_TITLE = '服务协议'
 export const PRIVACY_AGREE = '同意'
 export const PRIVACY_REFUSE = '暂不同意，退出使用'
 export const HOME_PAGE = 'pages/index/index'
+export const LOGIN_PAGE = 'pages/login/login'
+/** The demo member of the fixtures. */
+export const DEMO_MEMBER = { account: DEMO_ACCOUNT, password: DEMO_PASSWORD } as const
 /** The five tabs, in their order. */
 export const TABS = [
   { text: '首页', path: 'pages/index/index' },
@@ -97,6 +101,36 @@ export async function restartApp(page: Page): Promise<void> {
   await waitForDemoBackend(page)
   await waitForAdvertiseClosed(page)
   await expect(topPage(page)).toBeVisible()
+}
+
+// ---- signing in ----
+
+/** Types an account and a password into the sign-in page on top. */
+export async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  const login = topPage(page)
+  await login.locator('[data-test="username"] input').fill(account)
+  await login.locator('[data-test="password"] input').fill(password)
+}
+
+/** Ticks the agreement box of the sign-in page on top (the demo build's channel never ticks it for the member). */
+export async function tickAgreement(page: Page): Promise<void> {
+  await topPage(page).locator('[data-test="agree-box"] .van-checkbox__icon').click()
+}
+
+/** Taps "登录" on the sign-in page on top. */
+export async function tapSignIn(page: Page): Promise<void> {
+  await topPage(page).locator('[data-test="login-btn"]').click()
+}
+
+/**
+ * Signs the demo member in on the sign-in page, which must be on top: the
+ * account and password, the agreement box, the button.
+ */
+export async function signIn(page: Page): Promise<void> {
+  await expectTopPage(page, LOGIN_PAGE)
+  await fillSignIn(page, DEMO_MEMBER.account, DEMO_MEMBER.password)
+  await tickAgreement(page)
+  await tapSignIn(page)
 }
 
 // ---- reading the screen ----

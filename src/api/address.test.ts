@@ -1,19 +1,15 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { server } from '~mock/server'
-import { answerEveryOperation, type SeenRequest } from '@/test/requests'
+import { pattern } from '~mock/lib/route'
 import { feedbackLog } from '@/platform'
-import { apiError } from '@/test/kit'
+import { answerEveryOperation, apiError, requests } from '@/test/kit'
 import { addressApi } from './address'
 
-let seen: SeenRequest[] = []
 
 /** Answers every operation with `data` and records what reached the server. */
-const record = (data: unknown = null) => answerEveryOperation(seen, data)
-
-beforeEach(() => {
-  seen = []
-})
+const record = (data: unknown = null) => answerEveryOperation(data)
+const seen = requests.seen
 
 const FIELDS = { contact: '张三', phone: '13800000001', detail: '文三路100号', defaultFlag: true, province: '浙江省', city: '杭州市', district: '西湖区' }
 const TWO_LEVEL = { contact: '王五', phone: '13700000003', detail: '太子道西200号', defaultFlag: false, province: '香港特别行政区', city: '九龙城区' }
@@ -32,7 +28,7 @@ describe('address area as it reaches the server', () => {
   ])('$op: $method $path, body $kind', async ({ call, method, path, kind, body, query }) => {
     record()
     await call()
-    expect(seen).toEqual([{ method, path, kind, body, query }])
+    expect(seen.map((r) => ({ method: r.method, path: r.path, kind: r.kind, body: r.body, query: r.query }))).toEqual([{ method, path, kind, body, query }])
   })
 
   it.each(['a/b', 'a?b=1', '50%'])('keeps the id %j one path segment', async (id) => {
@@ -48,7 +44,7 @@ describe('address area as it reaches the server', () => {
   })
 
   it('rejects with the server’s message, which the client has toasted already', async () => {
-    server.use(http.all('*/plexa/*', () => HttpResponse.json({ code: 1, message: '收货地址不存在', data: null })))
+    server.use(http.all(pattern('*'), () => HttpResponse.json({ code: 1, message: '收货地址不存在', data: null })))
     await expect(addressApi.getAddressDetail(9)).rejects.toEqual(apiError('收货地址不存在', 1))
     expect(feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['收货地址不存在'])
   })

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setItem } from '@/platform'
-import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { CART_PRODUCT, DEFAULT_ADD_CART_QUANTITY, LIMITED } from '~mock/fixtures/cart'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { products } from '~mock/fixtures/products'
 import { BAD_SELECTION, NO_LINE, NO_STOCK, OFF_SALE, overLimit } from '~mock/handlers/cart'
 import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
-import { apiError } from '@/test/kit'
+import { apiError, requests } from '@/test/kit'
 import { cartApi } from './cart'
 
 const TOKEN = 'tk-cart'
 
-interface Seen {
-  method: string
-  /** Path after the root segment. */
-  path: string
-  /** The query exactly as sent. */
-  rawQuery: string
-  /** The query after the usual decoding. */
-  query: Record<string, string>
-  form: Record<string, string>
-}
-let seen: Seen[] = []
+const seen = requests.seen
 
 function signIn(): void {
   setItem('token', TOKEN)
@@ -32,24 +21,6 @@ function signIn(): void {
 
 const cartOf = (memberId = 1) => (state.cart.byMember.get(memberId) ?? []).map((l) => [l.cartId, l.productId, l.quantity])
 const priceOf = (productId: number) => products.find((p) => p.productId === productId)!.price
-
-beforeEach(() => {
-  seen = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    seen.push({
-      method: request.method,
-      path: url.pathname.replace(/^.*\/plexa\//, ''),
-      rawQuery: url.search,
-      query: Object.fromEntries(url.searchParams),
-      form: Object.fromEntries(new URLSearchParams(await request.clone().text())),
-    })
-  })
-})
-
-afterEach(() => {
-  server.events.removeAllListeners()
-})
 
 describe('cart area: the ticked ids on the wire', () => {
   beforeEach(signIn)
@@ -113,7 +84,7 @@ describe('cart area: operations against the demo back end', () => {
 
   it('forceUpdate sets the absolute quantity: 3 on a line holding 2 leaves 3', async () => {
     const answer = await cartApi.forceUpdate({ productId: CART_PRODUCT.FULL, quantity: 3 })
-    expect(seen.find((r) => r.path === 'cart/forceUpdate')).toMatchObject({ method: 'POST', form: { productId: String(CART_PRODUCT.FULL), quantity: '3' } })
+    expect(seen.find((r) => r.path === 'cart/forceUpdate')).toMatchObject({ method: 'POST', body: { productId: String(CART_PRODUCT.FULL), quantity: '3' } })
     expect(answer.quantity).toBe(3)
     expect(answer.product.price).toBe(priceOf(CART_PRODUCT.FULL))
     expect(cartOf()[0]).toEqual([9001, CART_PRODUCT.FULL, 3])
@@ -153,7 +124,7 @@ describe('cart area: operations against the demo back end', () => {
   it('getCartCounts, addCart and getCartList', async () => {
     expect(await cartApi.getCartCounts()).toBe(3)
     await cartApi.addCart({ productId: CART_PRODUCT.FULL, increment: 2 })
-    expect(seen.at(-1)).toMatchObject({ method: 'POST', path: 'cart/add', form: { productId: String(CART_PRODUCT.FULL), increment: '2' } })
+    expect(seen.at(-1)).toMatchObject({ method: 'POST', path: 'cart/add', body: { productId: String(CART_PRODUCT.FULL), increment: '2' } })
     expect(cartOf()[0]).toEqual([9001, CART_PRODUCT.FULL, 4])
     await cartApi.getCartList({ currentPage: 1 })
     expect(seen.at(-1)).toMatchObject({ method: 'GET', path: 'cart/list', query: { currentPage: '1' } })

@@ -1,22 +1,19 @@
 import { createHash } from 'node:crypto'
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { server } from '~mock/server'
-import { answerEveryOperation, type SeenRequest } from '@/test/requests'
+import { pattern } from '~mock/lib/route'
+import { answerEveryOperation, requests } from '@/test/kit'
 import { loginApi } from './login'
 import { checkNumberApi, smsToken } from './checkNumber'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
-let seen: SeenRequest[] = []
 
 /** Answers every operation with `data` and records what reached the server. */
-const record = (data: unknown = null) => answerEveryOperation(seen, data)
-
-beforeEach(() => {
-  seen = []
-})
+const record = (data: unknown = null) => answerEveryOperation(data)
+const seen = requests.seen
 
 const PHONE = '13800000001'
 
@@ -43,12 +40,12 @@ describe('login and SMS-code areas as they reach the server', () => {
   ])('$op: $method $path, body $kind', async ({ call, method, path, kind, body, query }) => {
     record()
     await call()
-    expect(seen).toEqual([{ method, path, kind, body, query }])
+    expect(seen.map((r) => ({ method: r.method, path: r.path, kind: r.kind, body: r.body, query: r.query }))).toEqual([{ method, path, kind, body, query }])
   })
 
   it('rejects a phone sign-in of an unregistered phone with code 6, its message and its data', async () => {
     const envelope = { code: 6, message: '手机号未注册', data: { phone: PHONE, phoneToken: 'pt-1' } }
-    server.use(http.post('*/plexa/wxPhoneLogin/:code', () => HttpResponse.json(envelope)))
+    server.use(http.post(pattern('wxPhoneLogin/:code'), () => HttpResponse.json(envelope)))
     await expect(loginApi.wxPhoneLogin('pc01', { openId: '' })).rejects.toMatchObject({ name: 'ApiError', ...envelope })
   })
 

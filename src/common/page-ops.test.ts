@@ -2,6 +2,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
+import { pattern } from '~mock/lib/route'
 import { config } from '@/config'
 import { feedbackLog, getCurrentPages, getItem, open, setItem, type RouteDef } from '@/platform'
 import { clipboardAdapter, createFakeClipboard } from '@/platform/device/clipboard'
@@ -212,7 +213,7 @@ describe('mini programs and single sign-on', () => {
     shareAdapter.set(fake.adapter)
     let body = ''
     server.use(
-      mswHttp.post('*/plexa/sso/getLoginKey', async ({ request }) => {
+      mswHttp.post(pattern('sso/getLoginKey'), async ({ request }) => {
         body = await request.text()
         return HttpResponse.json({ code: 0, message: '', data: { ssoLoginKey: 'K+1/2' } })
       }),
@@ -232,7 +233,7 @@ describe('mini programs and single sign-on', () => {
     await start()
     const fake = createFakeShare()
     shareAdapter.set(fake.adapter)
-    server.use(mswHttp.post('*/plexa/sso/getLoginKey', () => HttpResponse.json({ code, message: '暂无权限', data: null })))
+    server.use(mswHttp.post(pattern('sso/getLoginKey'), () => HttpResponse.json({ code, message: '暂无权限', data: null })))
     getLoginKey(2)
     await flush()
     expect(fake.launches).toEqual([])

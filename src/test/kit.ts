@@ -1,8 +1,211 @@
 /**
- * The test kit: what every unit test of a page, a component or an area module
- * uses to watch the app from outside.
+ * The test kit: what a unit test of a page, a component or an area module
+ * uses to drive the app and to watch it from outside.
+ *
+ * - `requests`: every request that reached the demo back end in this test
+ *   (`seen`, `to(path)`, `startingWith(prefix)`, `pending`).
+ * - `settle(held)`: lets requests, timers and renders run until no more than
+ *   `held` requests are on their way (real or fake timers).
+ * - `gate()`, `holdNext(method, path)`: hold an answer back until the test lets it go.
+ * - `answerEveryOperation(data)`: every operation answers `data` (area tests).
+ * - `toasts()`, `modals()`, `stack()`: what the member was shown, and the page stack.
+ * - `signInAtStart()`: the demo member's sign-in on the device before the app starts.
+ * - `apiError(message, code?)`: matches the rejection of an area operation.
+ *
+ * Tests of one page keep their own helpers in a `*.testkit.ts` beside the page.
  */
 import { expect } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { feedbackLog, getCurrentPages, setItem } from '@/platform'
+import { server } from '~mock/server'
+import { state as demo } from '~mock/state'
+import { members } from '~mock/fixtures/members'
+import { memberRecord } from '~mock/handlers/login'
+import { pattern } from '~mock/lib/route'
+import { flush } from './runtime'
+
+// --- requests ------------------------------------------------------------------
+
+export type BodyKind = 'form' | 'json' | 'none'
+
+export interface SeenRequest {
+  method: string
+  /** The path after the root segment "plexa/", as it went out (still encoded): "product/get/3". */
+  path: string
+  /** Query values other than the app version, decoded once. */
+  query: Record<string, string>
+  /** The query exactly as it went out ("?a=1&version=2.1.0"). */
+  rawQuery: string
+  kind: BodyKind
+  /** The form or JSON body (filled in once the body has been read, before the answer). */
+  body: Record<string, unknown>
+}
+
+const seen: SeenRequest[] = []
+const inFlight = new Set<string>()
+
+export const requests = {
+  /** Every request of this test, in the order they went out. */
+  seen,
+  /** Requests to exactly this path. */
+  to: (path: string): SeenRequest[] => seen.filter((r) => r.path === path),
+  /** Requests whose path starts with `prefix`. */
+  startingWith: (prefix: string): SeenRequest[] => seen.filter((r) => r.path.startsWith(prefix)),
+  /** Requests on their way (sent, not yet answered). */
+  get pending(): number {
+    return inFlight.size
+  },
+}
+
+function pathOf(url: URL): string {
+  return url.pathname.replace(/^.*?\/plexa\//, '')
+}
+
+function queryOf(url: URL): Record<string, string> {
+  const { version: _version, ...query } = Object.fromEntries(url.searchParams)
+  return query
+}
+
+function parseBody(text: string, type: string): { kind: BodyKind; body: Record<string, unknown> } {
+  if (!text) return { kind: 'none', body: {} }
+  if (type.includes('application/json')) {
+    try {
+      return { kind: 'json', body: JSON.parse(text) as Record<string, unknown> }
+    } catch {
+      return { kind: 'json', body: {} }
+    }
+  }
+  return { kind: 'form', body: Object.fromEntries(new URLSearchParams(text)) }
+}
+
+async function onStart({ request, requestId }: { request: Request; requestId: string }): Promise<void> {
+  inFlight.add(requestId)
+  const url = new URL(request.url)
+  const entry: SeenRequest = { method: request.method, path: pathOf(url), query: queryOf(url), rawQuery: url.search, kind: 'none', body: {} }
+  seen.push(entry)
+  if (request.method === 'GET' || request.method === 'HEAD') return
+  const type = request.headers.get('Content-Type') ?? ''
+  Object.assign(entry, parseBody(await request.clone().text(), type))
+}
+
+function onEnd({ requestId }: { requestId: string }): void {
+  inFlight.delete(requestId)
+}
+
+/** Starts this test's request log (the test set-up calls it before each test). */
+export function startRequestLog(): void {
+  seen.length = 0
+  inFlight.clear()
+  server.events.on('request:start', onStart)
+  server.events.on('request:end', onEnd)
+}
+
+/** Ends this test's request log (the test set-up calls it after each test). */
+export function stopRequestLog(): void {
+  server.events.removeListener('request:start', onStart)
+  server.events.removeListener('request:end', onEnd)
+}
+
+/** Every operation answers with `data` (code 0): what reaches the server is all an area test looks at. */
+export function answerEveryOperation(data: unknown = null): void {
+  server.use(mswHttp.all(pattern('*'), () => HttpResponse.json({ code: 0, message: 'success', data })))
+}
+
+// --- time --------------------------------------------------------------------
+
+/**
+ * Lets requests, timers and renders run until no more than `held` requests are
+ * on their way (a held-back answer counts as on its way).
+ */
+export async function settle(held = 0): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await flush(1)
+    if (requests.pending <= held) {
+      await flush(1)
+      await flush(1)
+      if (requests.pending <= held) return
+    }
+  }
+  throw new Error(`the back end did not answer: ${requests.pending} requests on their way`)
+}
+
+/** Lets the runtime work until `ready` holds (a lazily loaded page has mounted, ...). */
+export async function waitUntil(ready: () => boolean): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (ready()) return
+    await flush(5)
+  }
+  throw new Error('never became ready')
+}
+
+export interface Gate {
+  /** Resolves once the gate is opened. */
+  wait: Promise<void>
+  open(): void
+}
+
+/** A gate that a handler awaits and the test opens. */
+export function gate(): Gate {
+  let open: () => void = () => undefined
+  const wait = new Promise<void>((resolve) => (open = resolve))
+  return { wait, open }
+}
+
+/**
+ * Holds back the answer of the next request to one demo operation ("cart/listNew")
+ * until `release()`; the demo back end then answers it as usual.
+ */
+export function holdNext(method: 'get' | 'post' | 'delete', path: string): { release(): Promise<void> } {
+  const held = gate()
+  server.use(
+    mswHttp[method](
+      pattern(path),
+      async () => {
+        await held.wait
+      },
+      { once: true },
+    ),
+  )
+  return {
+    async release() {
+      held.open()
+      await flush()
+      await flush()
+    },
+  }
+}
+
+// --- what the member sees --------------------------------------------------------
+
+/** The toast texts shown in this test, oldest first. */
+export function toasts(): string[] {
+  return feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
+}
+
+/** The texts of the modals shown in this test, oldest first. */
+export function modals(): string[] {
+  return feedbackLog.filter((e) => e.kind === 'modal').map((e) => e.text)
+}
+
+/** The page stack, bottom first, by page path. */
+export function stack(): string[] {
+  return getCurrentPages().map((p) => p.route)
+}
+
+// --- the member ----------------------------------------------------------------
+
+/** The demo member of the fixtures. */
+export const DEMO_MEMBER = members[0]
+
+/** The demo member is signed in on the device before the app starts, as a sign-in leaves it. */
+export function signInAtStart(token = 'tk-test'): void {
+  demo.tokens.set(token, DEMO_MEMBER.memberId)
+  setItem('token', token)
+  setItem('userInfo', memberRecord(DEMO_MEMBER))
+  setItem('myInviteCode', DEMO_MEMBER.inviteCode)
+}
+
+// --- answers of area operations ----------------------------------------------------
 
 /** Matches the rejection of an area operation: an `ApiError` with this text (and this code, when given). */
 export function apiError(message: string, code?: number | null) {

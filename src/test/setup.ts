@@ -12,6 +12,7 @@ import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/common/global-data'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
+import { startRequestLog, stopRequestLog } from './kit'
 
 // Vant's pull-refresh reads window scroll values that Vitest leaves undefined.
 for (const key of ['scrollTop', 'scrollLeft'] as const) {
@@ -25,9 +26,11 @@ afterAll(() => server.close())
 
 beforeEach(() => {
   localStorage.clear()
+  startRequestLog()
 })
 
 afterEach(() => {
+  stopRequestLog()
   server.resetHandlers()
   resetDemoState()
   resetFeedback()

@@ -3,6 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
+import { pattern } from '~mock/lib/route'
 import { config } from '@/config'
 import { feedbackLog, getCurrentPages, isLoadingShown, on, setItem, getItem, type RouteDef } from '@/platform'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
@@ -24,7 +25,7 @@ interface Seen {
 function backEnd(answer: (seen: Seen) => Response | Promise<Response> = () => HttpResponse.json({ code: 0, message: '', data: 'ok' })) {
   const seen: Seen[] = []
   server.use(
-    mswHttp.all('https://:host/plexa/*', async ({ request }) => {
+    mswHttp.all(pattern('*'), async ({ request }) => {
       const entry = { url: new URL(request.url), method: request.method, headers: request.headers, body: await request.text() }
       seen.push(entry)
       return answer(entry)

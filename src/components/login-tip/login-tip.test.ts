@@ -7,6 +7,7 @@ import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { server } from '~mock/server'
+import { pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
 import LoginTip from './login-tip.vue'
 
@@ -96,7 +97,7 @@ describe('sign-in tip', () => {
     { name: 'a transport failure', answer: () => HttpResponse.error(), toast: TEXT_NETWORK },
   ])('$name: toast of the message, stays, still signed in', async ({ answer, toast }) => {
     seedSignIn()
-    server.use(http.post('*/plexa/logout', answer))
+    server.use(http.post(pattern('logout'), answer))
     await open()
     await tap()
     expect(toasts().at(-1)).toBe(toast)
@@ -107,7 +108,7 @@ describe('sign-in tip', () => {
 
   it('code 2: the client opens the sign-in page, once', async () => {
     seedSignIn()
-    server.use(http.post('*/plexa/logout', () => HttpResponse.json({ code: 2, message: '登录已失效，请重新登录', data: null })))
+    server.use(http.post(pattern('logout'), () => HttpResponse.json({ code: 2, message: '登录已失效，请重新登录', data: null })))
     await open()
     await tap()
     await flush(1000)

@@ -10,6 +10,9 @@ import { useCartStore } from '@/store/cart'
 import { useUserStore } from '@/store/user'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { server } from '~mock/server'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '~mock/fixtures/demo-member'
+import { pattern } from '~mock/lib/route'
+import { holdNext, requests, type SeenRequest } from '@/test/kit'
 import { state } from '~mock/state'
 import { CART_PRODUCT } from '~mock/fixtures/cart'
 import { products } from '~mock/fixtures/products'
@@ -40,50 +43,15 @@ const yuan = (fen: number) => `¥ ${Number((fen / 100).toPrecision(10))}`
 
 // --- requests as the server gets them ----------------------------------------
 
-interface Seen {
-  method: string
-  path: string
-  /** The ticked ids of a list request, as the server reads them. */
-  selected?: unknown
-  form: Record<string, string>
-}
-let seen: Seen[] = []
-
-function recordRequests(): void {
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.replace(/^.*\/plexa\//, '')
-    const raw = url.searchParams.get('selectCartJson')
-    seen.push({
-      method: request.method,
-      path,
-      selected: raw === null ? undefined : JSON.parse(decodeURIComponent(raw)),
-      form: Object.fromEntries(new URLSearchParams(await request.clone().text())),
-    })
-  })
-}
-const requests = (path: string) => seen.filter((r) => r.path === path)
-const listLoads = () => requests('cart/listNew')
-const quantityChanges = () => requests('cart/forceUpdate').map((r) => Number(r.form.quantity))
+/** The ticked ids of a list request, as the server reads them. */
+const selectedOf = (r: SeenRequest): unknown => (r.query.selectCartJson === undefined ? undefined : JSON.parse(decodeURIComponent(r.query.selectCartJson)))
+const listLoads = () => requests.to('cart/listNew').map((r) => ({ ...r, selected: selectedOf(r) }))
+const quantityChanges = () => requests.to('cart/forceUpdate').map((r) => Number(r.body.quantity))
 
 /** Holds the next answer of an operation until released; then the demo answers it. */
 function hold(method: 'get' | 'post' | 'delete', path: string): () => Promise<void> {
-  let release!: () => void
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  server.use(
-    http[method](
-      `*/plexa/${path}`,
-      async () => {
-        await gate
-      },
-      { once: true },
-    ),
-  )
-  return async () => {
-    release()
-    await flush()
-    await flush()
-  }
+  const held = holdNext(method, path)
+  return () => held.release()
 }
 
 // --- the member ----------------------------------------------------------------
@@ -181,14 +149,11 @@ const serverQuantity = (productId: number) => state.cart.byMember.get(1)!.find((
 beforeEach(() => {
   vi.useFakeTimers()
   globalData.tabTimeStamp = Date.now()
-  seen = []
-  recordRequests()
 })
 
 afterEach(() => {
   rt?.unmount()
   rt = undefined
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -208,7 +173,7 @@ describe('cart tab: the lines', () => {
     expect(footer()).toEqual({ total: '¥ 0', button: '去结算(0)', allTicked: false })
     expect(find('[data-test="cart-gift"]')).toBeNull()
     expect(listLoads().map((r) => r.selected)).toEqual([[]])
-    expect(requests('cart/counts')).toHaveLength(1)
+    expect(requests.to('cart/counts')).toHaveLength(1)
   })
 
   it('the stepper stops at 1 and at the line\'s cart limit', async () => {
@@ -218,7 +183,7 @@ describe('cart tab: the lines', () => {
     expect(limited.querySelector('.van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
     await tapPlus(AT_LIMIT)
     await tapMinus(HOME)
-    expect(requests('cart/forceUpdate')).toEqual([])
+    expect(requests.to('cart/forceUpdate')).toEqual([])
   })
 
   it('a tap on the picture opens the product page', async () => {
@@ -236,7 +201,7 @@ describe('cart tab: quantity changes', () => {
     seedSignIn()
     await openCart()
     await tapPlus(FULL)
-    expect(requests('cart/forceUpdate').map((r) => r.form)).toEqual([{ productId: String(FULL), quantity: '3' }])
+    expect(requests.to('cart/forceUpdate').map((r) => r.body)).toEqual([{ productId: String(FULL), quantity: '3' }])
     expect(serverQuantity(FULL)).toBe(3)
     expect(quantityOf(FULL)).toBe('3')
     expect(listLoads()).toHaveLength(1)
@@ -263,7 +228,7 @@ describe('cart tab: quantity changes', () => {
     await openCart()
     await tapTick(FULL)
     server.use(
-      http.post('*/plexa/cart/forceUpdate', () =>
+      http.post(pattern('cart/forceUpdate'), () =>
         HttpResponse.json({ code: 0, message: 'success', data: { quantity: 3, product: { price: 1000 } } }),
       ),
     )
@@ -284,7 +249,7 @@ describe('cart tab: quantity changes', () => {
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.use(
       http.get(
-        '*/plexa/cart/listNew',
+        pattern('cart/listNew'),
         async () => {
           await gate
           return HttpResponse.json({ code: 0, message: 'success', data: old })
@@ -322,7 +287,7 @@ describe('cart tab: quantity changes', () => {
     await openCart()
     await tapTick(FULL)
     const before = footer()
-    server.use(http.post('*/plexa/cart/forceUpdate', answer))
+    server.use(http.post(pattern('cart/forceUpdate'), answer))
     await tapPlus(FULL)
     expect(toasts().at(-1)).toBe(message)
     expect(rows().map((r) => [r.productId, r.quantity])).toEqual([
@@ -357,7 +322,7 @@ describe('cart tab: quantity changes', () => {
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.use(
       http.post(
-        '*/plexa/cart/forceUpdate',
+        pattern('cart/forceUpdate'),
         async () => {
           await gate
           return HttpResponse.error()
@@ -382,7 +347,7 @@ describe('cart tab: quantity changes', () => {
     await openCart()
     const release = hold('post', 'cart/forceUpdate')
     await tapPlus(FULL)
-    server.use(http.post('*/plexa/cart/forceUpdate', () => HttpResponse.json({ code: 1, message: '库存不足', data: null }), { once: true }))
+    server.use(http.post(pattern('cart/forceUpdate'), () => HttpResponse.json({ code: 1, message: '库存不足', data: null }), { once: true }))
     await tapPlus(FULL)
     await release()
     await flush()
@@ -449,7 +414,7 @@ describe('cart tab: manage mode', () => {
     expect(textOf('[data-test="cart-manage"]')).toBe('完成')
     expect(deleteShown()).toBe(true)
     await tapDelete(HOME)
-    expect(requests('cart/delete/9003')).toMatchObject([{ method: 'DELETE' }])
+    expect(requests.to('cart/delete/9003')).toMatchObject([{ method: 'DELETE' }])
     expect(rows().map((r) => r.productId)).toEqual([FULL, AT_LIMIT])
     expect(textOf('[data-test="cart-count"]')).toBe('共2件商品')
     expect(textOf('[data-test="cart-manage"]')).toBe('完成')
@@ -481,7 +446,7 @@ describe('cart tab: manage mode', () => {
     await tapDelete(HOME)
     await release()
     await flush()
-    expect(requests('cart/delete/9003')).toHaveLength(1)
+    expect(requests.to('cart/delete/9003')).toHaveLength(1)
     expect(toasts()).toEqual([])
     expect(rows().map((r) => r.productId)).toEqual([FULL, AT_LIMIT])
   })
@@ -489,7 +454,7 @@ describe('cart tab: manage mode', () => {
   it('a refused delete keeps the row and shows the message', async () => {
     seedSignIn()
     await openCart()
-    server.use(http.delete('*/plexa/cart/delete/:id', () => HttpResponse.json({ code: 1, message: '删除失败', data: null })))
+    server.use(http.delete(pattern('cart/delete/:id'), () => HttpResponse.json({ code: 1, message: '删除失败', data: null })))
     await tap(find('[data-test="cart-manage"]'))
     await tapDelete(FULL)
     expect(toasts().at(-1)).toBe('删除失败')
@@ -602,7 +567,7 @@ describe('cart tab: signing in and out', () => {
     expect(rows()).toEqual([])
     expect(find('[data-test="cart-count"]')).toBeNull()
     expect(listLoads()).toEqual([])
-    expect(requests('cart/counts')).toHaveLength(1)
+    expect(requests.to('cart/counts')).toHaveLength(1)
     await flush(1000)
     expect(stack()).toEqual([CART])
     signInAs(1, TOKEN)
@@ -625,8 +590,8 @@ describe('cart tab: signing in and out', () => {
       input.dispatchEvent(new Event('input', { bubbles: true }))
       await flush()
     }
-    await type('username', '100001')
-    await type('password', 'hl123456')
+    await type('username', DEMO_ACCOUNT)
+    await type('password', DEMO_PASSWORD)
     await tap(login.querySelector<HTMLElement>('[data-test="agree-box"] .van-checkbox__icon'))
     await flush(1000)
     await tap(login.querySelector<HTMLElement>('[data-test="login-btn"]'))
@@ -738,7 +703,7 @@ describe('cart tab: events and showing', () => {
   it('showing the tab reloads only after ten minutes since the last refresh of any tab', async () => {
     seedSignIn()
     await openCart()
-    const reloads = () => [requests('cart/counts').length, listLoads().length]
+    const reloads = () => [requests.to('cart/counts').length, listLoads().length]
     expect(reloads()).toEqual([1, 1])
     /** Shows the cart again about this long after the last refresh stamp (a few ms pass in the switch). */
     const showCartAt = async (sinceStamp: number) => {

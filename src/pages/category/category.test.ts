@@ -4,7 +4,7 @@ import { globalData } from '@/common/global-data'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime, step } from '@/test/runtime'
-import { watchRequests } from '@/test/requests'
+import { requests } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
 import { anyone } from '~mock/lib/route'
@@ -15,7 +15,7 @@ const END = '-- 我是有底线的 --'
 const RELEASE = '-- 释放至下一个分类 --'
 
 /** Requests that reached the demo back end: path after "plexa/" and query. */
-let seen: { path: string; query: Record<string, string> }[] = []
+const seen = requests.seen
 function asked(path: string): Record<string, string>[] {
   return seen.filter((r) => r.path === path).map((r) => r.query)
 }
@@ -24,11 +24,8 @@ let rt: MountedRuntime | undefined
 
 beforeEach(() => {
   vi.useFakeTimers()
-  seen = []
-  watchRequests(seen)
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   // Pages close on the fake clock, so that their closing timers end with it.
   resetRuntime()
   rt?.unmount()

@@ -9,10 +9,12 @@ import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { server } from '~mock/server'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '~mock/fixtures/demo-member'
+import { pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
 
-const ACCOUNT = '100001'
-const PASSWORD = 'hl123456'
+const ACCOUNT = DEMO_ACCOUNT
+const PASSWORD = DEMO_PASSWORD
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
@@ -271,7 +273,7 @@ describe('sign-in page', () => {
   })
 
   it('transport failure: the client message, still signed out', async () => {
-    server.use(http.post('*/plexa/login', () => HttpResponse.error()))
+    server.use(http.post(pattern('login'), () => HttpResponse.error()))
     await openLogin()
     await fill()
     await tapLogin()
@@ -281,7 +283,7 @@ describe('sign-in page', () => {
   })
 
   it('an answer with an unhandled failure code is not a sign-in', async () => {
-    server.use(http.post('*/plexa/login', () => HttpResponse.json({ code: 5, message: '账号已冻结', data: null })))
+    server.use(http.post(pattern('login'), () => HttpResponse.json({ code: 5, message: '账号已冻结', data: null })))
     await openLogin()
     await fill()
     await tapLogin()
@@ -295,7 +297,7 @@ describe('sign-in page', () => {
     let release: () => void = () => undefined
     const gate = new Promise<void>((resolve) => (release = resolve))
     server.use(
-      http.post('*/plexa/login', async () => {
+      http.post(pattern('login'), async () => {
         await gate
         return HttpResponse.json({ code: 1, message: '账号或密码错误', data: null })
       }),

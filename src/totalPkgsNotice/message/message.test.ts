@@ -16,7 +16,7 @@ import { useUserStore } from '@/store/user'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages, step } from '@/test/runtime'
-import { watchRequests } from '@/test/requests'
+import { requests } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok, paged } from '~mock/lib/envelope'
@@ -31,7 +31,7 @@ const LIST = '/totalPkgsNotice/message/list'
 const HOME = '/pages/index/index'
 
 /** Requests that reached the demo back end: path after "plexa/" and query. */
-let seen: { path: string; query: Record<string, string> }[] = []
+const seen = requests.seen
 const asked = (path: string) => seen.filter((r) => r.path === path).map((r) => r.query)
 const askedFirstPages = () => asked('message/getMessageList').filter((q) => q.currentPage === '1').length
 
@@ -39,11 +39,8 @@ let rt: MountedRuntime | undefined
 
 beforeEach(() => {
   vi.useFakeTimers()
-  seen = []
-  watchRequests(seen)
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   // Pages close on the fake clock, so that their closing timers end with it.
   resetRuntime()
   rt?.unmount()

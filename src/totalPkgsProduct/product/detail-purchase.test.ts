@@ -10,15 +10,12 @@ import {
   find,
   openDetail,
   productAnswers,
-  requests,
-  settle,
-  stack,
   tap,
   textOf,
-  toasts,
   topAddress,
   useDetailKit,
-} from './detail-testing'
+} from './detail.testkit'
+import { requests, settle, stack, toasts } from '@/test/kit'
 
 useDetailKit()
 
@@ -82,9 +79,9 @@ describe('quantity within the limits', () => {
     await tap(`[data-test="${c.confirm}"]`)
     await settle()
     if (c.cart !== undefined) {
-      expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: String(c.cart), productId: String(PRODUCT.FULL) }])
+      expect(requests.to('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: String(c.cart), productId: String(PRODUCT.FULL) }])
     } else {
-      expect(requests('cart/forceUpdate')).toEqual([])
+      expect(requests.to('cart/forceUpdate')).toEqual([])
       expect(topAddress().route).toBe(CHECKOUT)
       expect(globalData.selectedProducts[0]).toMatchObject({ productId: PRODUCT.FULL, quantity: c.buy })
     }
@@ -128,8 +125,8 @@ describe('purchase without the pop-up', () => {
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     await tap('[data-test="bottom-add-cart"]')
     expect(find('[data-test="product-popup"]')).toBeNull()
-    expect(requests('cart/forceUpdate')).toHaveLength(c.sent)
-    if (c.sent) expect(requests('cart/forceUpdate')[0].body).toEqual({ quantity: '2', productId: String(PRODUCT.FULL) })
+    expect(requests.to('cart/forceUpdate')).toHaveLength(c.sent)
+    if (c.sent) expect(requests.to('cart/forceUpdate')[0].body).toEqual({ quantity: '2', productId: String(PRODUCT.FULL) })
     expect(toasts()).toEqual(c.toast)
   })
 
@@ -163,7 +160,7 @@ describe('add to cart', () => {
     expect(stepperValue()).toBe('2')
     await press('+')
     await tap('[data-test="popup-confirm"]')
-    expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: '3', productId: String(PRODUCT.FULL) }])
+    expect(requests.to('cart/forceUpdate').map((r) => r.body)).toEqual([{ quantity: '3', productId: String(PRODUCT.FULL) }])
     expect(find('[data-test="product-popup"]')).toBeNull()
     expect(reloads).toHaveLength(1)
     expect(textOf('[data-test="bottom-cart"] .van-badge')).toBe('3')
@@ -173,7 +170,7 @@ describe('add to cart', () => {
     expect(stepperValue()).toBe('3')
     await tap('[data-test="popup-confirm"]')
     expect(find('[data-test="product-popup"]')).toBeNull()
-    expect(requests('cart/forceUpdate')).toHaveLength(1)
+    expect(requests.to('cart/forceUpdate')).toHaveLength(1)
     expect(reloads).toHaveLength(1)
     // The cart holds what was set.
     emit('updateDetail')
@@ -209,11 +206,11 @@ describe('add to cart', () => {
     await tap('[data-test="popup-confirm"]', 1)
     await tap('[data-test="popup-confirm"]', 1)
     await tap('[data-test="popup-confirm"]', 1)
-    expect(requests('cart/forceUpdate')).toHaveLength(1)
+    expect(requests.to('cart/forceUpdate')).toHaveLength(1)
     release()
     await settle()
     expect(find('[data-test="product-popup"]')).toBeNull()
-    expect(requests('cart/forceUpdate')).toHaveLength(1)
+    expect(requests.to('cart/forceUpdate')).toHaveLength(1)
   })
 
   it('refuses the cart inside a live room and keeps the pop-up', async () => {
@@ -223,7 +220,7 @@ describe('add to cart', () => {
     await tap('[data-test="popup-confirm"]')
     expect(toasts()).toEqual(['亲，该商品不允许添加到购物车哦'])
     expect(find('[data-test="product-popup"]')).not.toBeNull()
-    expect(requests('cart/forceUpdate')).toEqual([])
+    expect(requests.to('cart/forceUpdate')).toEqual([])
   })
 
   it('refuses a quantity above the stock and closes the pop-up', async () => {
@@ -243,7 +240,7 @@ describe('add to cart', () => {
     await openDetail({ productId: PRODUCT.FULL })
     await tap('[data-test="bottom-add-cart"]')
     await tap('[data-test="popup-confirm"]')
-    expect(requests('cart/forceUpdate')).toHaveLength(1)
+    expect(requests.to('cart/forceUpdate')).toHaveLength(1)
     expect(stack()).toEqual([DETAIL_ROUTE, 'pages/login/login'])
   })
 })

@@ -12,32 +12,24 @@ import {
   cartAnswers,
   find,
   findAll,
-  modals,
   openDetail,
   page,
   productAnswers,
   productRequests,
-  requests,
   sectionEmits,
-  settle,
-  stack,
   tap,
   textOf,
-  toasts,
   topAddress,
   useDetailKit,
-} from './detail-testing'
+} from './detail.testkit'
+import type { PageUrl } from '@/common/pages'
+import { gate, modals, requests, settle, stack, toasts } from '@/test/kit'
 
 useDetailKit()
 
 const DETAIL_ROUTE = 'totalPkgsProduct/product/detail'
 const LISTENED = ['updateDetail', 'updateAddressList', 'login', 'logoutForPage'] as const
 
-function gate(): { wait: Promise<void>; open: () => void } {
-  let open: () => void = () => undefined
-  const wait = new Promise<void>((resolve) => (open = resolve))
-  return { wait, open }
-}
 
 function addressRows(): HTMLElement[] {
   return findAll('[data-test="address-row"]')
@@ -48,7 +40,7 @@ function tickedRows(): number[] {
 }
 
 async function chooseAddress(index: number, pending = 0): Promise<void> {
-  await tap('[data-test="delivery-address"]')
+  await tap('[data-test="delivery-address"]', pending)
   await tap(addressRows()[index], pending)
 }
 
@@ -137,7 +129,7 @@ describe('delivery address and freight', () => {
     await chooseAddress(2)
     emit('updateAddressList')
     await settle()
-    expect(requests('address/list')).toHaveLength(2)
+    expect(requests.to('address/list')).toHaveLength(2)
     expect(lastProductQuery().addressId).toBe(String(ADDRESS.TWO_LEVEL))
     // Deleted elsewhere: the first listed address takes its place.
     demo.addresses.get(1)!.splice(2, 1)
@@ -182,7 +174,7 @@ describe('sign-in check only before the address form', () => {
     ['confirm', [DETAIL_ROUTE, 'pages/login/login']],
   ] as const)('a visitor asking for a new address is asked to sign in; %s', async (button, pages) => {
     await openDetail({ productId: PRODUCT.FULL })
-    expect(requests('address/list')).toEqual([])
+    expect(requests.to('address/list')).toEqual([])
     await tap('[data-test="delivery-add"]')
     await answerModal(button)
     expect(stack()).toEqual(pages)
@@ -278,10 +270,10 @@ describe('recommendations, records, rules and likes', () => {
     vi.useFakeTimers()
     await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
     await tap('[data-test="like-button"]')
-    expect(requests('product/zan/3')).toEqual([])
+    expect(requests.to('product/zan/3')).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     await settle()
-    expect(requests('product/zan/3')).toHaveLength(1)
+    expect(requests.to('product/zan/3')).toHaveLength(1)
     expect(textOf('[data-test="like-count"]')).toBe(`已赞${seededLikes(PRODUCT.FULL) + 1}次`)
     expect(find('[data-test="like-icon"]')!.getAttribute('src')).toContain('like-animation')
     expect(find('[data-test="decoration"]')).not.toBeNull()
@@ -293,7 +285,7 @@ describe('recommendations, records, rules and likes', () => {
     await tap('[data-test="like-button"]')
     await vi.advanceTimersByTimeAsync(600)
     await settle()
-    expect(requests('product/zan/3')).toHaveLength(1)
+    expect(requests.to('product/zan/3')).toHaveLength(1)
   })
 
   it('a refused like changes nothing', async () => {
@@ -315,7 +307,7 @@ describe('purchases refused', () => {
     expect(find('[data-test="product-popup"]')).not.toBeNull()
     await tap('[data-test="popup-confirm"]')
     expect(toasts()).toEqual(['商品已经下架了～要不瞧瞧别的～'])
-    expect(requests('cart/forceUpdate')).toEqual([])
+    expect(requests.to('cart/forceUpdate')).toEqual([])
     expect(find('[data-test="product-popup"]')).not.toBeNull()
     expect(textOf('[data-test="off-sale"]')).toBe('商品已经下架了～要不瞧瞧别的～')
   })
@@ -336,7 +328,7 @@ describe('purchases refused', () => {
     await tap(`[data-test="${c.button}"]`)
     expect(toasts()).toEqual(c.toast)
     expect(stack()).toEqual(c.checkout ? [DETAIL_ROUTE, 'totalPkgsPayment/payOrder/payOrder'] : [DETAIL_ROUTE])
-    expect(requests('cart/forceUpdate').map((r) => r.body)).toEqual(
+    expect(requests.to('cart/forceUpdate').map((r) => r.body)).toEqual(
       c.cart ? [{ quantity: '1', productId: String(DETAIL_PRODUCT.SKU_NO_STOCK) }] : [],
     )
     expect(find('[data-test="product-popup"]') !== null).toBe(c.popup)
@@ -349,7 +341,7 @@ describe('purchases refused', () => {
     await tap('[data-test="popup-buy"]')
     await tap('[data-test="popup-add-cart"]')
     expect(stack()).toEqual([DETAIL_ROUTE])
-    expect(requests('cart/forceUpdate')).toEqual([])
+    expect(requests.to('cart/forceUpdate')).toEqual([])
     await tap(findAll('[data-test="popup-sku"]')[1])
     expect(productRequests().at(-1)!.path).toBe('product/get/301')
   })
@@ -412,7 +404,7 @@ describe('listeners', () => {
     expect(productRequests()).toHaveLength(2)
     emit('updateAddressList')
     await settle()
-    expect(requests('address/list')).toHaveLength(2)
+    expect(requests.to('address/list')).toHaveLength(2)
     expect(productRequests()).toHaveLength(3)
 
     const others: string[] = []
@@ -429,7 +421,7 @@ describe('listeners', () => {
 })
 
 describe('top bar', () => {
-  it.each([
+  it.each<[string, PageUrl | undefined, string[]]>([
     ['is the only page: the app starts again at the home tab', undefined, ['pages/index/index']],
     ['has a page below: back to it', '/totalPkgsProduct/product/search', ['totalPkgsProduct/product/search']],
   ])('back arrow when the product page %s', async (_name, below, pages) => {

@@ -10,12 +10,12 @@ import {
   page,
   productAnswers,
   productRequests,
-  settle,
   tap,
   textOf,
   topAddress,
   useDetailKit,
-} from './detail-testing'
+} from './detail.testkit'
+import { settle } from '@/test/kit'
 
 useDetailKit()
 

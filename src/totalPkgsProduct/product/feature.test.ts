@@ -19,11 +19,8 @@ import {
   listRoutes,
   PRODUCT_PAGE,
   pullDown,
-  settle,
-  stopWatchingRequests,
-  waitUntil,
-  watchRequests,
 } from './list-pages.testkit'
+import { gate, requests, settle, waitUntil, type Gate } from '@/test/kit'
 
 // The page chunks load once, before the tests, not inside the first test's waits.
 beforeAll(() => preloadPages(routes))
@@ -32,18 +29,17 @@ const FEATURE = PAGES.productFeature
 const FEATURE_PAGE = 'totalPkgsProduct/product/feature'
 
 let rt: MountedRuntime
-let requests: ReturnType<typeof watchRequests>
 let end: ReturnType<typeof listEnd>
 
 async function open(categoryId: string | number, type?: string | number, held = 0): Promise<void> {
   rt = await mountRuntime(listRoutes, buildUrl(FEATURE, { categoryId, type }))
   await waitUntil(() => !!rt.root.querySelector('.feature-page'))
-  await settle(requests, held)
+  await settle(held)
 }
 
 async function scrollToEnd(): Promise<void> {
   await end.reachEnd()
-  await settle(requests)
+  await settle()
 }
 
 const featurePage = () => rt.root.querySelector<HTMLElement>(`[data-page="${FEATURE_PAGE}"]`)!
@@ -59,14 +55,27 @@ function namesOf(categoryId: number): string[] {
   return products.filter((p) => inTree(p.categoryId)).map((p) => p.name)
 }
 
+/** The first configuration request answers `answer` once the gate opens; later ones answer as the demo does. */
+function holdFirstConfig(answer: () => Response): Gate {
+  const held = gate()
+  let calls = 0
+  server.use(
+    http.get(pattern('category/getCategoryById'), async () => {
+      calls += 1
+      if (calls > 1) return undefined
+      await held.wait
+      return answer()
+    }),
+  )
+  return held
+}
+
 beforeEach(() => {
-  requests = watchRequests()
   end = listEnd()
 })
 
 afterEach(() => {
   rt?.unmount()
-  stopWatchingRequests()
   shareAdapter.reset()
 })
 
@@ -76,7 +85,7 @@ describe('feature of a category (type 17)', () => {
     expect(names).toHaveLength(25)
     const config = categories.find((c) => c.categoryId === CATEGORY.FOOD)!
     await open(CATEGORY.FOOD, '17')
-    expect(requests.to('category/getCategoryById').map((r) => r.query)).toEqual([{ categoryId: String(CATEGORY.FOOD) }])
+    expect(requests.startingWith('category/getCategoryById').map((r) => r.query)).toEqual([{ categoryId: String(CATEGORY.FOOD) }])
     expect(title()).toBe(config.name)
     expect(featurePage().querySelector<HTMLElement>('.feature-page')!.style.background).toBe(config.bgColor)
     expect(bannerPictures().map((img) => img.getAttribute('src'))).toEqual(config.bannerList.slice(0, 1))
@@ -86,7 +95,7 @@ describe('feature of a category (type 17)', () => {
     await scrollToEnd()
     expect(cardNames(rt.root)).toEqual(names)
     await scrollToEnd()
-    expect(requests.to('product/list/').map((r) => [r.path, r.query.currentPage, r.query.pageSize])).toEqual([
+    expect(requests.startingWith('product/list/').map((r) => [r.path, r.query.currentPage, r.query.pageSize])).toEqual([
       [`product/list/${CATEGORY.FOOD}`, '1', '10'],
       [`product/list/${CATEGORY.FOOD}`, '2', '10'],
       [`product/list/${CATEGORY.FOOD}`, '3', '10'],
@@ -106,51 +115,31 @@ describe('feature of a category (type 17)', () => {
     await scrollToEnd()
     expect(cards(rt.root)).toHaveLength(20)
     await pullDown(rt.root)
-    await settle(requests)
-    expect(requests.to('category/getCategoryById')).toHaveLength(2)
-    expect(requests.to('product/list/').map((r) => r.query.currentPage)).toEqual(['1', '2', '1'])
+    await settle()
+    expect(requests.startingWith('category/getCategoryById')).toHaveLength(2)
+    expect(requests.startingWith('product/list/').map((r) => r.query.currentPage)).toEqual(['1', '2', '1'])
     expect(cards(rt.root)).toHaveLength(10)
   })
 
   it('keeps the newer configuration when an earlier answer comes late', async () => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    let calls = 0
-    server.use(
-      http.get(pattern('category/getCategoryById'), async () => {
-        calls += 1
-        if (calls > 1) return undefined
-        await held
-        return HttpResponse.json({ code: 0, message: 'success', data: { name: '旧名称', bgColor: '#000000', bannerList: [] } })
-      }),
-    )
+    const held = holdFirstConfig(() => HttpResponse.json({ code: 0, message: 'success', data: { name: '旧名称', bgColor: '#000000', bannerList: [] } }))
     await open(CATEGORY.FOOD, 17, 1)
     await pullDown(rt.root)
-    await settle(requests, 1)
-    release()
-    await settle(requests)
+    await settle(1)
+    held.open()
+    await settle()
     const config = categories.find((c) => c.categoryId === CATEGORY.FOOD)!
     expect(title()).toBe(config.name)
     expect(featurePage().querySelector<HTMLElement>('.feature-page')!.style.background).toBe(config.bgColor)
   })
 
   it('shows nothing of an earlier configuration request that fails after a newer one has answered', async () => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    let calls = 0
-    server.use(
-      http.get(pattern('category/getCategoryById'), async () => {
-        calls += 1
-        if (calls > 1) return undefined
-        await held
-        return fail('分类配置加载失败', 5)
-      }),
-    )
+    const held = holdFirstConfig(() => fail('分类配置加载失败', 5))
     await open(CATEGORY.FOOD, 17, 1)
     await pullDown(rt.root)
-    await settle(requests, 1)
-    release()
-    await settle(requests)
+    await settle(1)
+    held.open()
+    await settle()
     expect(title()).toBe(categories.find((c) => c.categoryId === CATEGORY.FOOD)!.name)
     expect(toasts()).toEqual([])
   })
@@ -170,7 +159,7 @@ describe('feature of a category (type 17)', () => {
     const retry = featurePage().querySelector<HTMLElement>('.van-list__error-text')!
     expect(retry.textContent).toBe('请求失败，点击重新加载')
     await end.inView(() => retry.click())
-    await settle(requests)
+    await settle()
     expect(cards(rt.root)).toHaveLength(20)
   })
 
@@ -192,7 +181,8 @@ describe('feature of a zone (type 40)', () => {
     expect(cardNames(rt.root)).toEqual(zoneNames)
     await scrollToEnd()
     await scrollToEnd()
-    expect(productRequests()).toEqual([{ method: 'GET', path: `product/getZoneProductList/${ZONE.LARGE}`, query: {} }])
+    expect(productRequests()).toMatchObject([{ method: 'GET', path: `product/getZoneProductList/${ZONE.LARGE}`, query: {}, kind: 'none' }])
+    expect(productRequests()).toHaveLength(1)
     expect(stack()).toEqual([FEATURE_PAGE])
   })
 
@@ -206,10 +196,10 @@ describe('feature of a zone (type 40)', () => {
     await back(1)
     await flush()
     await pullDown(rt.root)
-    await settle(requests)
+    await settle()
     await waitUntil(() => stack().length === 2)
     expect(stack()).toEqual([FEATURE_PAGE, PRODUCT_PAGE])
-    expect(requests.to('product/getZoneProductList/')).toHaveLength(2)
+    expect(requests.startingWith('product/getZoneProductList/')).toHaveLength(2)
   })
 
   it('gives the category name to the feature page, not to the product page opened over it', async () => {
@@ -225,7 +215,7 @@ describe('feature of a zone (type 40)', () => {
     await waitUntil(() => stack().length === 2)
     const productTitle = title(PRODUCT_PAGE)
     release()
-    await settle(requests)
+    await settle()
     expect(title(PRODUCT_PAGE)).toBe(productTitle)
     await back(1)
     await flush()

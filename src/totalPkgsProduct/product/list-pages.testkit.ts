@@ -1,16 +1,16 @@
 /**
  * Test aids of the product list pages: the app's routes with a stand-in product
- * page, the requests that reached the demo back end, the list's end as the
- * member scrolls to it, and the pull-down gesture.
+ * page, the list's end as the member scrolls to it, the pull-down gesture and
+ * the cards shown. (Requests and settling are the test kit's, src/test/kit.ts.)
  */
 import { defineComponent, h, nextTick } from 'vue'
 import { vi } from 'vitest'
-import { server } from '~mock/server'
 import { routes } from '@/routes'
+import { PAGES } from '@/common/pages'
 import type { RouteDef } from '@/platform'
-import { flush, topPage } from '@/test/runtime'
+import { topPage } from '@/test/runtime'
 
-export const PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
+export const PRODUCT_PAGE = PAGES.productDetail
 
 /** The app's routes, the product page replaced by a plain stand-in. */
 export const listRoutes: RouteDef[] = routes.map((r) =>
@@ -18,65 +18,6 @@ export const listRoutes: RouteDef[] = routes.map((r) =>
     ? { ...r, load: undefined, component: defineComponent({ name: 'ProductStandIn', setup: () => () => h('div', { class: 'product-stand-in' }) }) }
     : r,
 )
-
-export interface SeenRequest {
-  method: string
-  /** Path after the root segment "plexa/". */
-  path: string
-  query: Record<string, string>
-}
-
-/** Records every request to the demo back end from now on (until the test ends). */
-export function watchRequests() {
-  const seen: SeenRequest[] = []
-  const pending = new Set<string>()
-  server.events.on('request:start', ({ request, requestId }) => {
-    const url = new URL(request.url)
-    const query = Object.fromEntries(url.searchParams)
-    delete query.version
-    seen.push({ method: request.method, path: url.pathname.replace(/^.*\/plexa\//, ''), query })
-    pending.add(requestId)
-  })
-  server.events.on('request:end', ({ requestId }) => {
-    pending.delete(requestId)
-  })
-  return {
-    seen,
-    /** Requests whose path starts with `path`. */
-    to: (path: string) => seen.filter((r) => r.path.startsWith(path)),
-    get pending() {
-      return pending.size
-    },
-  }
-}
-
-export function stopWatchingRequests(): void {
-  server.events.removeAllListeners()
-}
-
-/**
- * Lets requests, timers and renders run until the back end has answered all
- * but `held` requests.
- */
-export async function settle(requests: { pending: number }, held = 0): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    await flush(5)
-    if (requests.pending <= held) {
-      await flush(5)
-      if (requests.pending <= held) return
-    }
-  }
-  throw new Error('the back end did not answer')
-}
-
-/** Lets the runtime work until `ready` holds (a lazily loaded page has mounted, ...). */
-export async function waitUntil(ready: () => boolean): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (ready()) return
-    await flush(5)
-  }
-  throw new Error('never became ready')
-}
 
 /**
  * The list's end is far below the screen until `reachEnd` scrolls to it once

@@ -17,11 +17,8 @@ import {
   listRoutes,
   PRODUCT_PAGE,
   pullDown,
-  settle,
-  stopWatchingRequests,
-  waitUntil,
-  watchRequests,
 } from './list-pages.testkit'
+import { requests, settle, waitUntil } from '@/test/kit'
 
 // The page chunks load once, before the tests, not inside the first test's waits.
 beforeAll(() => preloadPages(routes))
@@ -34,16 +31,15 @@ function found(key: string): string[] {
 }
 
 let rt: MountedRuntime
-let requests: ReturnType<typeof watchRequests>
 let end: ReturnType<typeof listEnd>
 
 async function open(url: string): Promise<void> {
   rt = await mountRuntime(listRoutes, url)
   await waitUntil(() => !!topPage(rt.root)?.querySelector('.search-page'))
-  await settle(requests)
+  await settle()
 }
 
-const searches = () => requests.to('product/search').map((r) => r.query)
+const searches = () => requests.startingWith('product/search').map((r) => r.query)
 const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const page = () => topPage(rt.root)!
 const input = () => page().querySelector<HTMLInputElement>('.search-bar input')
@@ -55,22 +51,20 @@ async function typeAndSearch(text: string, how: 'enter' | 'icon' = 'enter', held
   await flush()
   if (how === 'enter') field.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, key: 'Enter', bubbles: true }))
   else page().querySelector<HTMLElement>('[data-test="search-icon"]')!.click()
-  await settle(requests, held)
+  await settle(held)
 }
 
 async function scrollToEnd(): Promise<void> {
   await end.reachEnd()
-  await settle(requests)
+  await settle()
 }
 
 beforeEach(() => {
-  requests = watchRequests()
   end = listEnd()
 })
 
 afterEach(() => {
   rt?.unmount()
-  stopWatchingRequests()
   shareAdapter.reset()
 })
 
@@ -166,7 +160,7 @@ describe('search opened without a key', () => {
     await typeAndSearch('家居', 'enter', 1)
     expect(cardNames(rt.root)).toEqual(found('家居').slice(0, 10))
     release()
-    await settle(requests)
+    await settle()
     expect(cardNames(rt.root)).toEqual(found('家居').slice(0, 10))
     // The next page is the newer text's.
     await scrollToEnd()
@@ -192,7 +186,7 @@ describe('failures and pull-down', () => {
     expect(page().querySelector('.van-list__loading')).toBeNull()
 
     await end.inView(() => retry!.click())
-    await settle(requests)
+    await settle()
     expect(searches().map((q) => q.currentPage)).toEqual(['1', '2', '2'])
     expect(cardNames(rt.root)).toEqual(found('茶'))
     expect(page().querySelector('.van-list__error-text')).toBeNull()
@@ -203,7 +197,7 @@ describe('failures and pull-down', () => {
     await scrollToEnd()
     expect(cards(rt.root)).toHaveLength(found('茶').length)
     await pullDown(rt.root)
-    await settle(requests)
+    await settle()
     expect(searches().map((q) => `${q.key}:${q.currentPage}`)).toEqual(['茶:1', '茶:2', '茶:1'])
     expect(cardNames(rt.root)).toEqual(found('茶').slice(0, 10))
   })

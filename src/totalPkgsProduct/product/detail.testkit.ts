@@ -1,37 +1,25 @@
 /**
  * Test kit of the product page: opens it through the runtime against the demo
- * back end, records what reached the back end, and drives the page as a member.
+ * back end and drives it as a member; what reached the back end, the toasts
+ * and the page stack are the test kit's (src/test/kit.ts).
  */
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { HttpResponse } from 'msw'
+import { afterEach, beforeAll, vi } from 'vitest'
 import type { ComponentInternalInstance, VNode } from 'vue'
 import { server } from '~mock/server'
 import { state as demo } from '~mock/state'
-import { members } from '~mock/fixtures/members'
-import { memberRecord } from '~mock/handlers/login'
 import { productRecord } from '~mock/fixtures/product-details'
 import { fail, ok } from '~mock/lib/envelope'
 import { body } from '~mock/lib/request'
 import { member, anyone } from '~mock/lib/route'
-import { feedbackLog, getCurrentPages, setItem, type QueryInput } from '@/platform'
-import { buildUrl, PAGES } from '@/common/pages'
+import { getCurrentPages, open, type QueryInput } from '@/platform'
+import { buildUrl, PAGES, type PageUrl } from '@/common/pages'
 import { routes } from '@/routes'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { requests, settle, signInAtStart, type SeenRequest } from '@/test/kit'
 
 export const DETAIL = PAGES.productDetail
 export const TOKEN = 'tk-detail-test'
 
-export interface Sent {
-  method: string
-  /** Path after the root segment, such as "product/get/3". */
-  path: string
-  /** Query without `version`. */
-  query: Record<string, string>
-  body: Record<string, string>
-}
-
-export const sent: Sent[] = []
-let inflight = 0
 let rt: MountedRuntime | null = null
 
 /** Installs the kit's hooks in a test file. */
@@ -40,64 +28,24 @@ export function useDetailKit(): void {
     // The page's own bundle, loaded once so that opening it takes one task.
     await import('./detail.vue')
   })
-  beforeEach(() => {
-    sent.length = 0
-    inflight = 0
-    server.events.on('request:start', ({ request }) => {
-      inflight += 1
-      const url = new URL(request.url)
-      const query = Object.fromEntries(url.searchParams)
-      delete query.version
-      const entry: Sent = { method: request.method, path: url.pathname.replace(/^.*?\/plexa\//, ''), query, body: {} }
-      sent.push(entry)
-      if (request.method === 'POST') {
-        void request
-          .clone()
-          .text()
-          .then((text) => (entry.body = Object.fromEntries(new URLSearchParams(text))))
-      }
-    })
-    server.events.on('request:end', () => {
-      inflight -= 1
-    })
-  })
   afterEach(() => {
-    server.events.removeAllListeners()
     rt?.unmount()
     rt = null
     vi.useRealTimers()
   })
 }
 
-/** Lets requests, timers and renders run until nothing but `pending` requests is under way. */
-export async function settle(pending = 0): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    await flush(1)
-    if (inflight <= pending) {
-      await flush(1)
-      await flush(1)
-      if (inflight <= pending) return
-    }
-  }
-}
-
 /** Signs the demo member in, as a sign-in leaves the device. */
 export function signIn(): void {
-  demo.tokens.set(TOKEN, members[0].memberId)
-  setItem('token', TOKEN)
-  setItem('userInfo', memberRecord(members[0]))
-  setItem('myInviteCode', members[0].inviteCode)
+  signInAtStart(TOKEN)
 }
 
 /** Opens the product page as the only page (or on top of `below`). */
-export async function openDetail(query: QueryInput, options: { signedIn?: boolean; below?: string } = {}): Promise<void> {
+export async function openDetail(query: QueryInput, options: { signedIn?: boolean; below?: PageUrl } = {}): Promise<void> {
   if (options.signedIn) signIn()
   const first = options.below ?? buildUrl(DETAIL, query)
   rt = await mountRuntime(routes, first)
-  if (options.below) {
-    const { open } = await import('@/platform')
-    await open(buildUrl(DETAIL, query))
-  }
+  if (options.below) await open(buildUrl(DETAIL, query))
   await settle()
 }
 
@@ -127,25 +75,13 @@ export async function tap(selector: string | HTMLElement, pending = 0): Promise<
   await settle(pending)
 }
 
-export function toasts(): string[] {
-  return feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
+
+
+
+export function productRequests(): SeenRequest[] {
+  return requests.startingWith('product/get/')
 }
 
-export function modals(): string[] {
-  return feedbackLog.filter((e) => e.kind === 'modal').map((e) => e.text)
-}
-
-export function requests(path: string): Sent[] {
-  return sent.filter((s) => s.path === path)
-}
-
-export function productRequests(): Sent[] {
-  return sent.filter((s) => s.path.startsWith('product/get/'))
-}
-
-export function stack(): string[] {
-  return getCurrentPages().map((p) => p.route)
-}
 
 /** The top page's path and its query entries, in their order. */
 export function topAddress(): { route: string; query: [string, string][] } {
@@ -204,4 +140,3 @@ export function productAnswers(change: (record: Record<string, unknown>, id: num
   )
 }
 
-export { HttpResponse }
