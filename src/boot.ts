@@ -11,7 +11,8 @@ import Runtime from '@/platform/Runtime.vue'
 import { config } from '@/config'
 import { installGlobals } from '@/globals'
 import { installUiKit } from '@/ui-kit'
-import { ENTRY_PAGE, routes, tabBarConfig } from '@/routes'
+import { routes, tabBarConfig } from '@/routes'
+import { pageConfig } from '@/pages.config'
 import { useUserStore } from '@/store/user'
 import { useCartStore } from '@/store/cart'
 import { globalData } from '@/common/global-data'
@@ -39,6 +40,6 @@ export async function boot(): Promise<void> {
 
   setTabBarConfig(tabBarConfig)
   vueApp.mount('#app')
-  await startRuntime({ routes, entry: ENTRY_PAGE, appTitle: config.appTitle, history: true })
+  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true })
   void loadFontFace(DISPLAY_FONT, config.fontUrl)
 }

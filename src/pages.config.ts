@@ -169,9 +169,6 @@ export const PAGES = Object.freeze(Object.fromEntries(pageList.map((p) => [pageN
   readonly [P in PagePath as PageName<P>]: P
 }
 
-/** The page of the upgrade service's pop-up. */
-export const UPGRADE_PAGE = PAGES.upgrade
-
 export const pageConfig = {
   entryPagePath: PAGES.index,
   pages: pageList.map((p) => p.path),

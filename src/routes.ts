@@ -29,8 +29,6 @@ export const ownBundles: Record<string, () => Promise<{ default: Component }>> =
   [PAGES.productDetail]: () => import('./totalPkgsProduct/product/detail.vue'),
 }
 
-export const ENTRY_PAGE = pageConfig.entryPagePath
-
 export function packageOf(path: string): string {
   const first = path.split('/')[0]
   return first in subPackages ? first : 'main'

@@ -5,7 +5,7 @@ import { createFakeFiles, filesAdapter } from '@/platform/device/files'
 import { albumAdapter, createFakeAlbum } from '@/platform/device/album'
 import { createFakePermissions, permissionsAdapter, type PermissionResult } from '@/platform/device/permissions'
 import { flush } from '@/test/runtime'
-import { mediaDownloadMixin, useMediaDownload } from './media-download'
+import { mediaDownloadMixin } from './media-download'
 
 const PICTURES = ['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png']
 const VIDEO = 'https://img.example/v.mp4'
@@ -61,7 +61,7 @@ describe('saving media', () => {
     [null, null],
     [[], ''],
   ])('with pictures %j and video %j there is nothing to save', async (pictures, video) => {
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     await m.downloadReady(pictures, video)
     expect(toasts()).toEqual(['暂无下载资源'])
     expect(permissions.requested).toEqual([])
@@ -79,7 +79,7 @@ describe('saving media', () => {
   })
 
   it('saves only the video when pictures come with it', async () => {
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     await m.downloadReady(PICTURES, VIDEO)
     expect(files.downloads).toEqual([VIDEO])
     expect(album.saved).toEqual([{ filePath: 'temp://1', kind: 'video' }])
@@ -90,7 +90,7 @@ describe('saving media', () => {
 
   it('saves the pictures one after another, each toast after the previous picture is saved', async () => {
     useFakes({ album: { hold: true } })
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     const run = m.downloadReady(PICTURES)
     await flush()
     expect(m.downloadType.value).toBe('image')
@@ -114,7 +114,7 @@ describe('saving media', () => {
     ['save', { album: { failSave: (file: string) => file === 'temp://2' } }],
   ])('a failed %s of the second picture ends the run silently', async (_what, fakes) => {
     useFakes(fakes)
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     await m.downloadReady(PICTURES)
     expect(files.downloads).toEqual(PICTURES.slice(0, 2))
     expect(album.saved).toHaveLength(1)
@@ -123,7 +123,7 @@ describe('saving media', () => {
 
   it('takes a download that the server answered with an error status as a failure', async () => {
     filesAdapter.set({ ...files.adapter, download: async () => ({ tempFilePath: 'temp://404', statusCode: 404 }) })
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     await m.downloadReady(PICTURES)
     expect(album.saved).toEqual([])
     expect(toasts()).toEqual(['正在保存第1张图片'])
@@ -131,7 +131,7 @@ describe('saving media', () => {
 
   it('lets a second call replace the state and start its own chain', async () => {
     useFakes({ album: { hold: true } })
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     const first = m.downloadReady(PICTURES.slice(0, 2))
     await flush()
     const second = m.downloadReady([], VIDEO)
@@ -154,7 +154,7 @@ describe('saving media', () => {
 
 describe('photo permission', () => {
   it('asks Android for the storage permission before downloading', async () => {
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     await m.downloadReady(PICTURES.slice(0, 1))
     expect(permissions.requested).toEqual(['android.permission.READ_EXTERNAL_STORAGE'])
     expect(album.saved).toHaveLength(1)
@@ -165,7 +165,7 @@ describe('photo permission', () => {
     [false, 0],
   ])('a refused Android permission shows the settings modal (confirm %s opens the settings %i time)', async (confirm, opened) => {
     useFakes({ permission: 'denied' })
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     const run = m.downloadReady(PICTURES)
     await answerModal(confirm)
     await run
@@ -183,7 +183,7 @@ describe('photo permission', () => {
   ])('on iOS the photo-library status %i decides (modal: %s)', async (status, modal) => {
     device('ios')
     useFakes({ album: { status } })
-    const m = useMediaDownload()
+    const m = mediaDownloadMixin()
     const run = m.downloadReady([], VIDEO)
     if (modal) await answerModal(true)
     await run
@@ -205,7 +205,7 @@ describe('photo permission', () => {
       openAppSettings: async () => undefined,
     })
     const popup = popupSpy()
-    const m = useMediaDownload({ permissionPopup: popup })
+    const m = mediaDownloadMixin({ permissionPopup: popup })
     const run = m.downloadReady(PICTURES.slice(0, 1))
     // Asked while the explanation shows, without waiting for anything.
     expect(popup.calls).toEqual(['open'])
@@ -219,7 +219,7 @@ describe('photo permission', () => {
   it('on other channels the explanation stays closed', async () => {
     device('android', 'oppo')
     const popup = popupSpy()
-    const m = useMediaDownload({ permissionPopup: popup })
+    const m = mediaDownloadMixin({ permissionPopup: popup })
     await m.downloadReady(PICTURES.slice(0, 1))
     expect(popup.calls).toEqual([])
     expect(album.saved).toHaveLength(1)

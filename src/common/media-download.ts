@@ -62,7 +62,8 @@ async function askPermission(): Promise<boolean> {
   return result === 'granted'
 }
 
-export function useMediaDownload(options: MediaDownloadOptions = {}): MediaDownload {
+/** The media-download set of operations as a page takes it: `downloadReady` with its `downloadType` and `downloadArray`. */
+export function mediaDownloadMixin(options: MediaDownloadOptions = {}): MediaDownload {
   const downloadType = ref<DownloadType>('')
   const downloadArray = ref<string[]>([])
   /** The latest run; only it may reset the state when it ends. */
@@ -121,6 +122,3 @@ export function useMediaDownload(options: MediaDownloadOptions = {}): MediaDownl
 
   return { downloadType, downloadArray, downloadReady }
 }
-
-/** The media-download set of operations as pages take it: `downloadReady` with its `downloadType` and `downloadArray`. */
-export const mediaDownloadMixin = useMediaDownload

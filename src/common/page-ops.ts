@@ -31,8 +31,6 @@ import { PAGES, type PagePath, type PageUrl } from './pages'
 import { getItem, setItem } from './storage'
 import { uuid } from './uuid'
 
-export { getItem, setItem }
-
 /** How long a tab's content counts as fresh (ms). */
 export const TAB_REFRESH_MS = 600000
 

@@ -2,6 +2,11 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { CartItem } from '@/api/cart'
 import type { Id } from '@/api/area'
+import { server } from '~mock/server'
+import { anyone } from '~mock/lib/route'
+import { fail } from '~mock/lib/envelope'
+import { CART_PRODUCT } from '~mock/fixtures/cart'
+import { DEMO_MEMBER, holdNext, requests, signInAtStart, toasts } from '@/test/kit'
 import { useCartStore } from './cart'
 
 /** A cart line as the server sends it. */
@@ -186,5 +191,69 @@ describe('cart store: one member at a time', () => {
     cart.SET_MEMBER(2)
     expect(cart.cartList).toEqual([])
     expect(cart.backUpSelectedId).toEqual([])
+  })
+})
+
+describe('cart store: the list load', () => {
+  /** The demo member signed in, the cart theirs. */
+  function signedIn() {
+    signInAtStart()
+    setActivePinia(createPinia())
+    const store = useCartStore()
+    store.SET_MEMBER(DEMO_MEMBER.memberId)
+    return store
+  }
+  const selected = () => requests.to('cart/listNew').map((r) => JSON.parse(decodeURIComponent(r.query.selectCartJson)))
+
+  it('sends the ticked ids and puts the answer\'s lines in the store, re-ticked', async () => {
+    cart = signedIn()
+    const first = await cart.LOAD_CART_LIST()
+    expect(first?.cartList.map((l) => l.cartId)).toEqual([9001, 9002, 9003])
+    cart.UPDATE_PRODUCT_CHECKED({ productId: CART_PRODUCT.FULL, isChecked: true })
+    const second = await cart.LOAD_CART_LIST()
+    expect(selected()).toEqual([[], [9001]])
+    expect(second?.cartTips).not.toBe('')
+    expect(ticked()).toEqual([9001])
+  })
+
+  it('a visitor asks for nothing', async () => {
+    expect(await cart.LOAD_CART_LIST()).toBeNull()
+    expect(requests.to('cart/listNew')).toEqual([])
+  })
+
+  it('only the newest load applies when answers cross', async () => {
+    cart = signedIn()
+    await cart.LOAD_CART_LIST()
+    const held = holdNext('get', 'cart/listNew')
+    const older = cart.LOAD_CART_LIST()
+    cart.UPDATE_PRODUCT_CHECKED({ productId: CART_PRODUCT.FULL, isChecked: true })
+    const newer = cart.LOAD_CART_LIST()
+    expect(cart.listLoading).toBe(true)
+    expect(await newer).not.toBeNull()
+    await held.release()
+    expect(await older).toBeNull()
+    expect(cart.listLoading).toBe(false)
+    expect(selected()).toEqual([[], [], [9001]])
+    expect(ticked()).toEqual([9001])
+  })
+
+  it('an answer for the previous member is dropped', async () => {
+    cart = signedIn()
+    const held = holdNext('get', 'cart/listNew')
+    const load = cart.LOAD_CART_LIST()
+    cart.SET_MEMBER(2)
+    await held.release()
+    expect(await load).toBeNull()
+    expect(cart.cartList).toEqual([])
+  })
+
+  it('a failed load shows its text and keeps the lines', async () => {
+    cart = signedIn()
+    await cart.LOAD_CART_LIST()
+    server.use(anyone('get', 'cart/listNew', () => fail('购物车繁忙')))
+    expect(await cart.LOAD_CART_LIST()).toBeNull()
+    // The client's own toast of a refusal, then the store's.
+    expect(toasts()).toEqual(['购物车繁忙', '购物车繁忙'])
+    expect(cart.cartList).toHaveLength(3)
   })
 })

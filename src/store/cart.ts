@@ -7,11 +7,17 @@
  * The lines and ticks belong to one member: when another member signs in the
  * cart starts empty for them (`SET_MEMBER`); the same member signing in again
  * finds their ticks where they were.
+ *
+ * `LOAD_CART_LIST` is the one list load of every page that needs the member's
+ * cart: it sends the ticked ids, and only the newest load applies, and only
+ * while the cart still belongs to the member it was asked for.
  */
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import type { CartItem } from '@/api/cart'
+import { cartApi, type CartItem, type CartListAnswer } from '@/api/cart'
 import type { Id } from '@/api/area'
+import { useRequest } from '@/common/request'
+import { useUserStore } from './user'
 
 /** From this many lines the count reads "99+". */
 const LIST_COUNT_LIMIT = 99
@@ -89,6 +95,35 @@ export const useCartStore = defineStore('cart', () => {
     CART_LIST(lines)
   }
 
+  /** Where a list load leaves the answer it applied. */
+  interface ListReceipt {
+    answer: CartListAnswer | null
+  }
+
+  const listLoad = useRequest((ids: Id[], _owner: string | null, _receipt: ListReceipt) => cartApi.getListNew(ids), {
+    onSuccess: (answer, _ids, owner, receipt) => {
+      // The cart changed hands while the answer was on its way: it is not this member's.
+      if (owner !== memberId.value) return
+      GET_CART_LIST(answer.cartList)
+      receipt.answer = answer
+    },
+  })
+  /** A list load is on its way. */
+  const listLoading = computed(() => listLoad.loading.value)
+
+  /**
+   * Loads the signed-in member's cart with the ticked ids. Resolves with the
+   * answer once its lines are in the store; with null when nobody is signed
+   * in, when a newer load or another member overtook it, or when it failed
+   * (its text was shown).
+   */
+  async function LOAD_CART_LIST(): Promise<CartListAnswer | null> {
+    if (!useUserStore().HAS_LOGIN) return null
+    const receipt: ListReceipt = { answer: null }
+    await listLoad.run([...backUpSelectedId.value], memberId.value, receipt)
+    return receipt.answer
+  }
+
   /** Makes the cart the given member's: another member's lines and ticks are dropped. */
   function SET_MEMBER(id: Id): void {
     const next = String(id)
@@ -102,6 +137,7 @@ export const useCartStore = defineStore('cart', () => {
     cartList,
     backUpSelectedId,
     memberId,
+    listLoading,
     TOTAL_COUNT,
     TOTAL_PRICE,
     LIST_COUNT,
@@ -116,5 +152,6 @@ export const useCartStore = defineStore('cart', () => {
     BTACH_DELETE,
     GET_CART_LIST,
     SET_MEMBER,
+    LOAD_CART_LIST,
   }
 })

@@ -6,7 +6,7 @@ import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { permissionsAdapter, type PermissionResult } from '@/platform/device/permissions'
 import { albumAdapter, createFakeAlbum } from '@/platform/device/album'
 import { createFakeFiles, filesAdapter } from '@/platform/device/files'
-import { useMediaDownload } from '@/common/media-download'
+import { mediaDownloadMixin } from '@/common/media-download'
 import { flush } from '@/test/runtime'
 import PermissionPopup, { type PermissionPopupHandle } from './permission-popup.vue'
 
@@ -21,7 +21,7 @@ afterEach(() => {
 const PosterPage = defineComponent({
   setup() {
     const popup = ref<PermissionPopupHandle | null>(null)
-    const { downloadReady } = useMediaDownload({ permissionPopup: popup })
+    const { downloadReady } = mediaDownloadMixin({ permissionPopup: popup })
     return () =>
       h('div', [
         h(PermissionPopup, { ref: popup, title: '相册权限使用说明', content: '用于保存海报到相册' }),
