@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeWebview, isAllowedWebviewUrl, isWebviewOpen, openWebview, setAllowedWebviewHosts, webviews } from './webview'
-import WebView from './WebView.vue'
+import WebView from './web-view.vue'
 
 afterEach(() => {
   webviews.splice(0)

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeUpgrade, upgradeAdapter, type UpgradeAdapter } from '@/platform/device/upgrade'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { globalData } from '@/common/global-data'
-import { App } from './App'
+import { App } from './app'
 
 const LAUNCH_TIME = new Date('2024-05-01T08:00:00Z').getTime()
 
