@@ -4,7 +4,7 @@
  * page first needs it.
  */
 import type { App, Component } from 'vue'
-import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem } from 'vant'
+import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem } from 'vant'
 import 'vant/es/button/style/index.mjs'
 import 'vant/es/checkbox/style/index.mjs'
 import 'vant/es/empty/style/index.mjs'
@@ -18,11 +18,13 @@ import 'vant/es/notice-bar/style/index.mjs'
 import 'vant/es/popup/style/index.mjs'
 import 'vant/es/pull-refresh/style/index.mjs'
 import 'vant/es/search/style/index.mjs'
+import 'vant/es/sidebar/style/index.mjs'
+import 'vant/es/sidebar-item/style/index.mjs'
 import 'vant/es/stepper/style/index.mjs'
 import 'vant/es/swipe/style/index.mjs'
 import 'vant/es/swipe-item/style/index.mjs'
 
-const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem]
+const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem]
 
 export function installUiKit(app: App): void {
   for (const control of controls) app.use(control as Component & { install(app: App): void })
