@@ -7,8 +7,8 @@ import { checkUpgrade, closeWebview, openWebview, type AppDefinition } from '@/p
 import { globalData, type GlobalData } from '@/common/global-data'
 import '@/api/login'
 
-export const ADVERTISE_ID = 'advertise'
-export const ADVERTISE_PAGE = 'hybrid/html/advertise/advertise'
+const ADVERTISE_ID = 'advertise'
+const ADVERTISE_PAGE = 'hybrid/html/advertise/advertise'
 /** How long the launch advertising page covers the app (ms). */
 export const ADVERTISE_MS = 2500
 

@@ -159,7 +159,7 @@ export type PageName<P extends string = PagePath> = P extends `${string}/${infer
     : `${Area}${Capitalize<Page>}`
   : never
 
-export function pageNameOf(path: string): string {
+function pageNameOf(path: string): string {
   const [, area, page] = path.split('/')
   return area === page ? area : `${area}${page.charAt(0).toUpperCase()}${page.slice(1)}`
 }

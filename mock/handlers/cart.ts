@@ -13,7 +13,7 @@ import { outOfStock, variantProducts } from '../fixtures/product-details'
 export const NO_PRODUCT = '商品不存在'
 export const NO_STOCK = '亲，该商品库存不足'
 export const OFF_SALE = '该商品已下架'
-export const BAD_QUANTITY = '商品数量有误'
+const BAD_QUANTITY = '商品数量有误'
 export const NO_LINE = '购物车中没有该商品'
 export const BAD_SELECTION = '参数错误'
 export const overLimit = (limit: number) => `该商品最多可加购${limit}件`

@@ -8,7 +8,7 @@ import { member, anyone } from '../lib/route'
 import { newKey, state, type DemoMember } from '../state'
 
 /** The code every demo SMS carries. */
-export const DEMO_SMS_CODE = '123456'
+const DEMO_SMS_CODE = '123456'
 
 function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)))

@@ -11,7 +11,7 @@ function record(m: DemoMessage) {
 
 const mine = (memberId: number) => state.messages.filter((m) => m.memberId === memberId)
 
-export function unreadCount(memberId: number): number {
+function unreadCount(memberId: number): number {
   return mine(memberId).filter((m) => !m.isRead).length
 }
 

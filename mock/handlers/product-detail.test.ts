@@ -10,7 +10,7 @@ import { products } from '../fixtures/products'
 import { state } from '../state'
 import { DAY_LIKE_LIMIT, DAY_LIMIT_TITLE } from './product-detail'
 
-type Record_ = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnswerRecord = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function client(signedIn: boolean) {
   if (signedIn) state.tokens.set('tk-detail', 1)
@@ -22,7 +22,7 @@ describe('demo product records', () => {
   it('has a record for every catalogue product and fails for an unknown one', async () => {
     const http = client(false)
     for (const p of products.slice(0, 12)) {
-      const record = await http.get<Record_>(`product/get/${p.productId}`, { proxyFlag: false })
+      const record = await http.get<AnswerRecord>(`product/get/${p.productId}`, { proxyFlag: false })
       expect(record).toMatchObject({ productId: p.productId, name: p.name, price: p.price, status: p.status })
     }
     await expect(http.get('product/get/9999', { proxyFlag: false })).rejects.toEqual(apiError('商品不存在或已删除'))
@@ -35,39 +35,39 @@ describe('demo product records', () => {
     [ADDRESS.LIMITED, { freightFlag: false, limitProvinceStr: '新疆维吾尔自治区、西藏自治区' }],
   ])('computes the freight of product 3 for address %s', async (addressId, freight) => {
     const http = client(true)
-    const record = await http.get<Record_>(`product/get/${PRODUCT.FULL}`, { proxyFlag: false, ...(addressId ? { addressId } : {}) })
+    const record = await http.get<AnswerRecord>(`product/get/${PRODUCT.FULL}`, { proxyFlag: false, ...(addressId ? { addressId } : {}) })
     expect(record.freightModelVo).toMatchObject(freight)
   })
 
   it('fills every section of product 3', async () => {
-    const record = await client(false).get<Record_>(`product/get/${PRODUCT.FULL}`, { proxyFlag: false })
+    const record = await client(false).get<AnswerRecord>(`product/get/${PRODUCT.FULL}`, { proxyFlag: false })
     expect(record.videoUrl).not.toBe('')
     expect(record.circleList).toHaveLength(4)
-    expect(record.skuList.map((s: Record_) => s.noStockFlag)).toEqual([false, false, true])
+    expect(record.skuList.map((s: AnswerRecord) => s.noStockFlag)).toEqual([false, false, true])
     expect(record.giftModelVo.children).toHaveLength(2)
     expect(record.discountFlag).toBe(true)
     expect(record.examiningTotal.list).toHaveLength(3)
     expect(record.traceVideoList).toHaveLength(2)
     expect(record.buyList).toHaveLength(5)
     expect(record.evaluateTotal.showFlag).toBe(true)
-    expect(record.evaluateTotal.evaluateList.map((r: Record_) => r.imageListVo.length > 0)).toEqual([true, false, true])
+    expect(record.evaluateTotal.evaluateList.map((r: AnswerRecord) => r.imageListVo.length > 0)).toEqual([true, false, true])
     expect(record.seeAgainListVo.length).toBeGreaterThan(0)
     expect(record.recommendListVo.length).toBeGreaterThan(0)
-    const fixed = await client(false).get<Record_>(`product/get/${DETAIL_PRODUCT.FIXED_BUY_NOW}`, { proxyFlag: false })
+    const fixed = await client(false).get<AnswerRecord>(`product/get/${DETAIL_PRODUCT.FIXED_BUY_NOW}`, { proxyFlag: false })
     expect(fixed.buyControlModelVo.limitQuantity).toBe(fixed.buyControlModelVo.buyNowQuantity)
-    const off = await client(false).get<Record_>(`product/get/${PRODUCT.OFF_SALE}`, { proxyFlag: false })
+    const off = await client(false).get<AnswerRecord>(`product/get/${PRODUCT.OFF_SALE}`, { proxyFlag: false })
     expect(off.status).not.toBe(0)
   })
 
   it('takes one like per member, product and day, and at most a few a day', async () => {
     const http = client(true)
-    const first = await http.get<Record_>(`/product/zan/${PRODUCT.FULL}`)
+    const first = await http.get<AnswerRecord>(`/product/zan/${PRODUCT.FULL}`)
     expect(first).toEqual({ zanFlag: true, dayMaxTitle: '', currentZan: seededLikes(PRODUCT.FULL) + 1 })
     expect(await http.get(`product/zan/${PRODUCT.FULL}`)).toEqual(first)
-    const record = await http.get<Record_>(`product/get/${PRODUCT.FULL}`, { proxyFlag: false })
+    const record = await http.get<AnswerRecord>(`product/get/${PRODUCT.FULL}`, { proxyFlag: false })
     expect(record.zanVo).toEqual(first)
     for (let id = 4; id < 4 + DAY_LIKE_LIMIT - 1; id++) await http.get(`product/zan/${id}`)
-    const refused = await http.get<Record_>('product/zan/20')
+    const refused = await http.get<AnswerRecord>('product/zan/20')
     expect(refused).toEqual({ zanFlag: false, dayMaxTitle: DAY_LIMIT_TITLE, currentZan: seededLikes(20) })
     await expect(client(false).get('product/zan/3')).rejects.toEqual(apiError('登录已失效，请重新登录'))
   })

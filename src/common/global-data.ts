@@ -23,7 +23,7 @@ export interface GlobalData {
   sdUrl?: string
 }
 
-export function createGlobalData(now = Date.now()): GlobalData {
+function createGlobalData(now = Date.now()): GlobalData {
   return {
     selectedProducts: [],
     materialDetail: {},

@@ -59,7 +59,7 @@ function text(value: unknown): string {
 }
 
 /** The six values of a tile, in the router's order. */
-export function destinationOf(el: DisplayElement): DestinationValues {
+function destinationOf(el: DisplayElement): DestinationValues {
   return [el.classify, el.isTitle, el.title, el.relationParam, el.extParam, el.articleStyle]
 }
 

@@ -40,10 +40,10 @@ export interface MediaDownload {
 /** Channels that explain a permission before the system asks for it. */
 const EXPLAINING_CHANNELS = ['huawei', 'xiaomi']
 
-export const TEXT_NOTHING_TO_SAVE = '暂无下载资源'
-export const TEXT_SAVING_VIDEO = '正在保存视频'
-export const TEXT_SAVED = '保存完成'
-export const TEXT_PERMISSION_OFF = '您已经关闭相册权限,去设置'
+const TEXT_NOTHING_TO_SAVE = '暂无下载资源'
+const TEXT_SAVING_VIDEO = '正在保存视频'
+const TEXT_SAVED = '保存完成'
+const TEXT_PERMISSION_OFF = '您已经关闭相册权限,去设置'
 
 function savingPictureText(position: number): string {
   return `正在保存第${position}张图片`

@@ -16,9 +16,3 @@ export type PageUrl = `/${PagePath}` | `/${PagePath}?${string}`
 export function buildUrl(path: PagePath, query: QueryInput = {}): PageUrl {
   return withQuery(`/${path}`, query) as PageUrl
 }
-
-/** The path of a page address (without its query and leading "/"). */
-export function pathOfUrl(url: PagePath | PageUrl): PagePath {
-  const q = url.indexOf('?')
-  return (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '') as PagePath
-}

@@ -18,7 +18,7 @@ import { ApiError } from './api-error'
 import { sign as defaultSign } from './sign'
 import { PAGES } from '../pages'
 
-export const REQUEST_TIMEOUT = 60000
+const REQUEST_TIMEOUT = 60000
 /** Calls before this one never show the loading indicator. */
 const QUIET_CALLS = 3
 /** How long one code-2 burst keeps the sign-in page from opening again. */

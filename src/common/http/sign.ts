@@ -8,7 +8,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { config } from '@/config'
 
-export interface SignSettings {
+interface SignSettings {
   key: string
   iv: string
   salt: string
@@ -33,7 +33,7 @@ export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)))
 }
 
-export function zeroFill(bytes: Uint8Array): Uint8Array {
+function zeroFill(bytes: Uint8Array): Uint8Array {
   const size = Math.ceil(bytes.length / BLOCK) * BLOCK
   if (size === bytes.length) return bytes
   const out = new Uint8Array(size)
@@ -41,7 +41,7 @@ export function zeroFill(bytes: Uint8Array): Uint8Array {
   return out
 }
 
-export function createSigner(settings: SignSettings): () => string {
+function createSigner(settings: SignSettings): () => string {
   if (settings.key.length !== BLOCK || settings.iv.length !== BLOCK) {
     throw new Error('signature key and initialisation vector must be 16 characters each')
   }

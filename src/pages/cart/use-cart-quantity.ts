@@ -21,7 +21,7 @@ interface Confirmed {
 }
 
 /** The stepper's value as a quantity: a whole number, at least 1. */
-export function toQuantity(value: unknown): number {
+function toQuantity(value: unknown): number {
   const n = Math.trunc(Number(value))
   return Number.isFinite(n) && n >= 1 ? n : 1
 }

@@ -4,10 +4,10 @@
  * product `param`.
  */
 
-export const SCAN_TYPE_PRODUCT = 1
+const SCAN_TYPE_PRODUCT = 1
 
 /** The name=value pairs of a scanned text, each decoded once; null when there is no "?" or a part cannot be decoded. */
-export function scannedFields(text: string): Record<string, string> | null {
+function scannedFields(text: string): Record<string, string> | null {
   const start = text.indexOf('?')
   if (start < 0) return null
   const rest = text.slice(start + 1)

@@ -12,7 +12,7 @@ import { messageApi } from '@/api/message'
 import { useUserStore } from '@/store/user'
 
 /** The profile tab, whose badge this is. */
-export const PROFILE_TAB = 4
+const PROFILE_TAB = 4
 const BADGE_MAX = 99
 /** Wait before an empty badge is removed (ms). */
 const EMPTY_BADGE_DELAY_MS = 200

@@ -97,11 +97,11 @@ export function galleryOf(record: ProductInfo): GalleryEntry[] {
 }
 
 /** Width of the variant strip in layout units (750 to the screen width). */
-export const STRIP_WIDTH_RPX = 380
+const STRIP_WIDTH_LU = 380
 
 /** Scroll position (px) of the strip for the variant at `index`. */
 export function stripPosition(index: number, windowWidth: number): number {
-  const cap = (STRIP_WIDTH_RPX * windowWidth) / 750
+  const cap = (STRIP_WIDTH_LU * windowWidth) / 750
   return Math.min(65 * index * (index + 1), cap)
 }
 

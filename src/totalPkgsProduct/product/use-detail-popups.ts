@@ -9,8 +9,8 @@ import type { AddressRecord } from '@/api/address'
 import type { PurchaseRecord } from '@/api/product'
 
 /** Kinds of the rules pop-up. */
-export const RULE_GIFT = 1
-export const RULE_FREIGHT = 2
+const RULE_GIFT = 1
+const RULE_FREIGHT = 2
 export type RuleType = typeof RULE_GIFT | typeof RULE_FREIGHT
 
 /** Kinds of the bottom pop-up's rows. */

@@ -16,10 +16,10 @@ import { checkoutUrl, type DetailOptions } from './detail-model'
 import { ON_SALE, type ProductRecordState } from './use-product-record'
 
 /** Kinds of a purchase tap, and of the quantity pop-up it opens. */
-export const POPUP_CART = 1
-export const POPUP_BUY = 2
+const POPUP_CART = 1
+const POPUP_BUY = 2
 /** The variant count: the pop-up with both buttons. */
-export const POPUP_SKU = 3
+const POPUP_SKU = 3
 
 const TEXT_NO_STOCK = '亲，该商品库存不足'
 const TEXT_NO_CART_IN_LIVE = '亲，该商品不允许添加到购物车哦'

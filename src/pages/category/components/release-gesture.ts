@@ -11,11 +11,11 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
 /** Quiet time before a burst of offset reports is handled (ms). */
-export const OFFSET_QUIET_MS = 20
+const OFFSET_QUIET_MS = 20
 /** Quiet time before a burst of animation ends is handled (ms). */
-export const ANIMATION_QUIET_MS = 50
+const ANIMATION_QUIET_MS = 50
 /** Length of the spring-back animation (ms). */
-export const SPRING_BACK_MS = 300
+const SPRING_BACK_MS = 300
 
 export interface ReleaseGestureHandlers {
   /** The last offset of a burst of drag reports (px toward the next page). */
