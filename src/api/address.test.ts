@@ -2,8 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
-import { feedbackLog } from '@/platform'
-import { answerEveryOperation, apiError, requests } from '@/test/kit'
+import { answerEveryOperation, apiError, requests, toasts } from '@/test/kit'
 import { addressApi } from './address'
 
 
@@ -46,6 +45,6 @@ describe('address area as it reaches the server', () => {
   it('rejects with the server’s message, which the client has toasted already', async () => {
     server.use(http.all(pattern('*'), () => HttpResponse.json({ code: 1, message: '收货地址不存在', data: null })))
     await expect(addressApi.getAddressDetail(9)).rejects.toEqual(apiError('收货地址不存在', 1))
-    expect(feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['收货地址不存在'])
+    expect(toasts()).toEqual(['收货地址不存在'])
   })
 })

@@ -2,15 +2,13 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
-import { feedbackLog } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
-import { apiError } from '@/test/kit'
+import { apiError, toasts } from '@/test/kit'
 import { ApiError, checked, errorMessage, listOf, pageOf } from './area'
 import { categoryApi } from './category'
 import { productApi } from './product'
 
 const answer = (body: object, status = 200) => server.use(http.all(pattern('*'), () => HttpResponse.json(body, { status })))
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 describe('the area boundary', () => {
   it.each([

@@ -2,7 +2,6 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http as mswHttp } from 'msw'
 import { getCurrentPages, type RouteDef } from '@/platform'
-import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter, type MiniProgramLaunch } from '@/platform/device/share'
 import { routes } from '@/routes'
 import { config } from '@/config'
@@ -17,6 +16,7 @@ import { members } from '~mock/fixtures/members'
 import { BOX_CATEGORY, CATEGORY, PRODUCT, ZONE } from '~mock/fixtures/catalogue-ids'
 import { globalData } from './global-data'
 import { jumpByClassify } from './jump-by-classify'
+import { answerModal, modals, requests, stack, toasts } from '@/test/kit'
 
 // Every page of the real page table, each one a blank page: what opens is
 // checked by its path and query, whatever the pages do once they are built.
@@ -50,19 +50,6 @@ async function signIn(): Promise<void> {
 function top(): { path: string; query: Record<string, string> } {
   const page = getCurrentPages().at(-1)!
   return { path: `/${page.route}`, query: { ...page.options } }
-}
-
-function modals(): string[] {
-  return feedbackLog.filter((e) => e.kind === 'modal').map((e) => e.text)
-}
-
-function toasts(): string[] {
-  return feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-}
-
-function dialogButton(which: 'confirm' | 'cancel'): HTMLElement {
-  const buttons = document.body.querySelectorAll<HTMLElement>(`.van-dialog__${which}`)
-  return buttons[buttons.length - 1]
 }
 
 type Args = [classify: unknown, isTitle?: unknown, title?: unknown, relationParam?: unknown, extParam?: unknown, articleStyle?: unknown]
@@ -173,17 +160,11 @@ describe('jumpByClassify: the destination table', () => {
 
   it('codes 9 and 28 ask for a key without a type', async () => {
     await signIn()
-    const bodies: string[] = []
-    const listener = async ({ request }: { request: Request }) => {
-      if (request.url.includes('sso/getLoginKey')) bodies.push(await request.clone().text())
-    }
-    server.events.on('request:start', listener)
     jumpByClassify(9, 0, 't', 'https://x.example/')
     jumpByClassify(28)
     await flush()
     await flush()
-    server.events.removeListener('request:start', listener)
-    expect(bodies).toEqual(['', ''])
+    expect(requests.to('sso/getLoginKey').map((r) => r.kind)).toEqual(['none', 'none'])
     expect(launches).toHaveLength(2)
   })
 })
@@ -208,16 +189,12 @@ describe('jumpByClassify: sign-in modal and failures', () => {
     await flush()
     jumpByClassify(code, 0, '', 'gh_demo_shop_mini', '/pages/index/index')
     await flush()
-    dialogButton('cancel').click()
-    await flush()
-    await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'totalPkgsProduct/product/detail'])
+    await answerModal('cancel')
+    expect(stack()).toEqual(['pages/index/index', 'totalPkgsProduct/product/detail'])
 
     jumpByClassify(code, 0, '', 'gh_demo_shop_mini', '/pages/index/index')
     await flush()
-    dialogButton('confirm').click()
-    await flush()
-    await flush()
+    await answerModal('confirm')
     expect(top().path).toBe('/pages/login/login')
     expect(launches).toEqual([])
   })
@@ -229,10 +206,8 @@ describe('jumpByClassify: sign-in modal and failures', () => {
     jumpByClassify(51, 0, '', '11')
     await flush()
     expect(modals()).toEqual(['请先登录'])
-    dialogButton('cancel').click()
-    await flush()
-    await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    await answerModal('cancel')
+    expect(stack()).toEqual(['pages/index/index'])
   })
 
   it.each([9, 28])('code %i: a failed key request shows its message and launches nothing', async (code) => {
@@ -261,7 +236,7 @@ describe('jumpByClassify: sign-in modal and failures', () => {
     await flush()
     await flush()
     expect(toasts()).toContain('套餐查询失败')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(stack()).toEqual(['pages/index/index'])
   })
 
   it('code 30: an answer of an unknown failure code opens nothing', async () => {
@@ -270,6 +245,6 @@ describe('jumpByClassify: sign-in modal and failures', () => {
     await flush()
     await flush()
     expect(toasts()).toEqual(['系统繁忙'])
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(stack()).toEqual(['pages/index/index'])
   })
 })

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { feedbackLog } from '@/platform/feedback'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { createFakeFiles, filesAdapter } from '@/platform/device/files'
 import { albumAdapter, createFakeAlbum } from '@/platform/device/album'
 import { createFakePermissions, permissionsAdapter, type PermissionResult } from '@/platform/device/permissions'
 import { flush } from '@/test/runtime'
 import { mediaDownloadMixin } from './media-download'
+import { answerModal, modals, toasts } from '@/test/kit'
 
 const PICTURES = ['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png']
 const VIDEO = 'https://img.example/v.mp4'
 
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-const modals = () => feedbackLog.filter((e) => e.kind === 'modal').map((e) => e.text)
 
 function device(os: 'android' | 'ios', channel = 'oppo'): void {
   setSystemAdapter(createFakeSystem({ osName: os }, channel))
@@ -22,13 +20,6 @@ function popupSpy() {
   return { calls, open: () => calls.push('open'), close: () => calls.push('close') }
 }
 
-async function answerModal(confirm: boolean): Promise<void> {
-  await flush()
-  const button = document.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')
-  if (!button) throw new Error('no modal shown')
-  button.click()
-  await flush()
-}
 
 let files: ReturnType<typeof createFakeFiles>
 let album: ReturnType<typeof createFakeAlbum>
@@ -167,7 +158,7 @@ describe('photo permission', () => {
     useFakes({ permission: 'denied' })
     const m = mediaDownloadMixin()
     const run = m.downloadReady(PICTURES)
-    await answerModal(confirm)
+    await answerModal(confirm ? 'confirm' : 'cancel')
     await run
     expect(modals()).toEqual(['您已经关闭相册权限,去设置'])
     expect(permissions.settingsOpened).toBe(opened)
@@ -185,7 +176,7 @@ describe('photo permission', () => {
     useFakes({ album: { status } })
     const m = mediaDownloadMixin()
     const run = m.downloadReady([], VIDEO)
-    if (modal) await answerModal(true)
+    if (modal) await answerModal('confirm')
     await run
     expect(permissions.requested).toEqual([])
     expect(modals()).toEqual(modal ? ['您已经关闭相册权限,去设置'] : [])

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { config } from '@/config'
-import { feedbackLog, getCurrentPages, getItem, open, setItem, type RouteDef } from '@/platform'
+import { feedbackLog, getItem, open, setItem, type RouteDef } from '@/platform'
 import { clipboardAdapter, createFakeClipboard } from '@/platform/device/clipboard'
 import { createFakeFiles, filesAdapter } from '@/platform/device/files'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
@@ -27,13 +27,12 @@ import {
   setLocalDeviceId,
   TAB_REFRESH_MS,
 } from './page-ops'
+import { answerModal, modals, stack, toasts } from '@/test/kit'
 
 const page = (name: string) => defineComponent({ name: `P${name.replace(/\W/g, '')}`, setup: () => () => h('div', name) })
 const paths = ['pages/index/index', 'pages/user/user', 'pages/login/login', 'totalPkgsOrder/order/list', 'totalPkgsProduct/product/detail', 'totalPkgsOrder/order/detail', 'totalPkgsOrder/logistics/logistics']
 const tabs = new Set(['pages/index/index', 'pages/user/user'])
 const routes: RouteDef[] = paths.map((path) => ({ path, isTabBar: tabs.has(path), window: {}, component: page(path) }))
-const stack = () => getCurrentPages().map((p) => p.route)
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 let rt: MountedRuntime
 afterEach(() => {
@@ -49,14 +48,7 @@ async function start(first = '/pages/index/index', signedIn = false) {
   if (signedIn) useUserStore().SET_USER_INFO({ inviteCode: '100001' })
 }
 
-async function answerModal(button: 'confirm' | 'cancel') {
-  await flush()
-  const dialog = document.querySelector('.van-dialog') as HTMLElement
-  expect(dialog.textContent).toContain('请先登录')
-  ;(dialog.querySelector(`.van-dialog__${button}`) as HTMLElement).click()
-  await flush()
-  await flush()
-}
+const answerSignInModal = (button: 'confirm' | 'cancel') => answerModal(button, '请先登录')
 
 describe('openPages', () => {
   it('has the 21 open pages', () => {
@@ -105,7 +97,7 @@ describe('openPages', () => {
     await flush()
     await openPages(url, kind, { guard: false })
     expect(stack()).toEqual(expected)
-    expect(feedbackLog.filter((e) => e.kind === 'modal')).toEqual([])
+    expect(modals()).toEqual([])
   })
 
   it('signed out, opens an open page at once', async () => {
@@ -113,24 +105,24 @@ describe('openPages', () => {
     openPages(buildUrl(PAGES.login, { x: 1 }))
     await flush()
     expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
-    expect(feedbackLog.filter((e) => e.kind === 'modal')).toEqual([])
+    expect(modals()).toEqual([])
   })
 
   it('signed out, asks to sign in for a guarded page; confirm opens the sign-in page', async () => {
     await start()
     openPages(buildUrl(PAGES.orderList, { type: 1 }))
-    await answerModal('confirm')
+    await answerSignInModal('confirm')
     expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
   it('signed out, cancel of the sign-in prompt switches to the home tab, even from the home tab', async () => {
     await start('/totalPkgsOrder/order/detail')
     openPages(PAGES.user, 'tab')
-    await answerModal('cancel')
+    await answerSignInModal('cancel')
     expect(stack()).toEqual(['pages/index/index'])
 
     openPages(PAGES.user, 'tab')
-    await answerModal('cancel')
+    await answerSignInModal('cancel')
     expect(stack()).toEqual(['pages/index/index'])
   })
 })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { feedbackLog } from '@/platform'
 import { ApiError } from '@/api/area'
 import { useRequest } from './request'
+import { toasts } from '@/test/kit'
 
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 /** Answers that the test hands out one by one. */
 function answers<T>() {

@@ -1,9 +1,10 @@
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, open, removeTabBarBadge, setTabBarBadge, setTabBarConfig, type RouteDef } from '@/platform'
+import { open, removeTabBarBadge, setTabBarBadge, setTabBarConfig, type RouteDef } from '@/platform'
 import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { routes, tabBarConfig } from '@/routes'
 import { useUserStore } from '@/store/user'
+import { stack } from '@/test/kit'
 
 const TABS = [
   { path: 'pages/index/index', text: '首页', icon: 'index' },
@@ -75,7 +76,7 @@ describe('tab bar', () => {
     }
     items()[index].click()
     await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual([TABS[index].path])
+    expect(stack()).toEqual([TABS[index].path])
     expect(topPage()?.dataset.page).toBe(TABS[index].path)
     expect(shown()).toEqual(expected(index))
   })

@@ -8,7 +8,8 @@
  *   `held` requests are on their way (real or fake timers).
  * - `gate()`, `holdNext(method, path)`: hold an answer back until the test lets it go.
  * - `answerEveryOperation(data)`: every operation answers `data` (area tests).
- * - `toasts()`, `modals()`, `stack()`: what the member was shown, and the page stack.
+ * - `toasts()`, `modals()`, `stack()`: what the member was shown, and the page stack;
+ *   `answerModal(button)` taps a button of the modal on screen.
  * - `signInAtStart()`: the demo member's sign-in on the device before the app starts.
  * - `apiError(message, code?)`: matches the rejection of an area operation.
  *
@@ -108,6 +109,23 @@ export function toasts(): string[] {
 /** The texts of the modals shown in this test, oldest first. */
 export function modals(): string[] {
   return feedbackLog.filter((e) => e.kind === 'modal').map((e) => e.text)
+}
+
+/**
+ * Answers the modal on screen: lets it show, taps its confirm or cancel
+ * button and lets the answer run. With `text`, the modal must show that text.
+ */
+export async function answerModal(button: 'confirm' | 'cancel', text?: string): Promise<void> {
+  await flush()
+  const dialogs = document.querySelectorAll<HTMLElement>('.van-dialog')
+  const dialog = dialogs[dialogs.length - 1]
+  if (!dialog) throw new Error('no modal shown')
+  if (text !== undefined) expect(dialog.textContent).toContain(text)
+  const tap = dialog.querySelector<HTMLElement>(`.van-dialog__${button}`)
+  if (!tap) throw new Error(`the modal has no ${button} button`)
+  tap.click()
+  await flush()
+  await flush()
 }
 
 /** The page stack, bottom first, by page path. */

@@ -9,6 +9,10 @@ export type BodyKind = 'form' | 'json' | 'none'
 
 export interface SeenRequest {
   method: string
+  /** The whole address as it went out (base line included). */
+  url: URL
+  /** The request headers as they went out (token, device headers, signature). */
+  headers: Headers
   /** The path after the root segment "plexa/", as it went out (still encoded): "product/get/3". */
   path: string
   /** Query values other than the app version, decoded once. */
@@ -60,7 +64,7 @@ function parseBody(text: string, type: string): { kind: BodyKind; body: Record<s
 async function onStart({ request, requestId }: { request: Request; requestId: string }): Promise<void> {
   inFlight.add(requestId)
   const url = new URL(request.url)
-  const entry: SeenRequest = { method: request.method, path: pathOf(url), query: queryOf(url), rawQuery: url.search, kind: 'none', body: {} }
+  const entry: SeenRequest = { method: request.method, url, headers: new Headers(request.headers), path: pathOf(url), query: queryOf(url), rawQuery: url.search, kind: 'none', body: {} }
   seen.push(entry)
   if (request.method === 'GET' || request.method === 'HEAD') return
   const type = request.headers.get('Content-Type') ?? ''

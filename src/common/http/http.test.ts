@@ -11,27 +11,14 @@ import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { createHttp } from './client'
 import { sign } from './sign'
 import { TEXT_DEVICE, TEXT_NETWORK, TEXT_TIMEOUT } from './envelope'
+import { gate, requests, stack, toasts } from '@/test/kit'
 
 const LINES = ['https://a.example/plexa/', 'https://b.example/plexa/', 'https://a.example/plexa/']
 
-interface Seen {
-  url: URL
-  method: string
-  headers: Headers
-  body: string
-}
-
-/** Records what reaches the back end and answers with `answer`. */
-function backEnd(answer: (seen: Seen) => Response | Promise<Response> = () => HttpResponse.json({ code: 0, message: '', data: 'ok' })) {
-  const seen: Seen[] = []
-  server.use(
-    mswHttp.all(pattern('*'), async ({ request }) => {
-      const entry = { url: new URL(request.url), method: request.method, headers: request.headers, body: await request.text() }
-      seen.push(entry)
-      return answer(entry)
-    }),
-  )
-  return seen
+/** Every request, on any line, is answered with `answer`; what went out is the kit's request log. */
+function backEnd(answer: (request: Request) => Response | Promise<Response> = () => HttpResponse.json({ code: 0, message: '', data: 'ok' })) {
+  server.use(mswHttp.all(pattern('*'), ({ request }) => answer(request)))
+  return requests.seen
 }
 
 const envelope = (code: number, message = '服务器的话', data: unknown = { x: 1 }) => HttpResponse.json({ code, message, data })
@@ -39,7 +26,6 @@ const envelope = (code: number, message = '服务器的话', data: unknown = { x
 /** A rejection of the client: an `ApiError` with this text and code. */
 const failure = (message: string, code: number | null = null) => expect.objectContaining({ name: 'ApiError', message, code })
 
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 const page = (name: string) => defineComponent({ name, setup: () => () => h('div', name) })
 const routes: RouteDef[] = [
@@ -79,7 +65,7 @@ describe('request envelope', () => {
       expect(s.headers.get('authSign')).toMatch(/^[A-Za-z0-9+/]{64}$/)
     }
     expect(post.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded')
-    expect(new URLSearchParams(post.body).get('b')).toBe('二')
+    expect(post.body.b).toBe('二')
   })
 
   it('sends an empty token and the stored version when signed out', async () => {
@@ -118,10 +104,9 @@ describe('request envelope', () => {
     await client.post('logout')
     expect(seen[0].url.pathname).toBe('/plexa/address/add')
     expect(seen[0].headers.get('Content-Type')).toBe('application/json')
-    expect(JSON.parse(seen[0].body)).toEqual({ contact: '张三', n: 2 })
-    expect(seen[1].method).toBe('DELETE')
-    expect(seen[1].body).toBe('')
-    expect(seen[2].body).toBe('')
+    expect(seen[0]).toMatchObject({ kind: 'json', body: { contact: '张三', n: 2 } })
+    expect(seen[1]).toMatchObject({ method: 'DELETE', kind: 'none' })
+    expect(seen[2].kind).toBe('none')
   })
 
   it.each([
@@ -201,19 +186,19 @@ describe('answer codes', () => {
   })
 
   it('keeps the toast of a call with hideToast off, even while another call without it is in flight', async () => {
-    let releaseSecond: () => void = () => undefined
-    const gate = new Promise<void>((r) => (releaseSecond = r))
-    backEnd(async (s) => {
-      if (s.url.pathname.endsWith('/second')) await gate
-      return envelope(1, s.url.pathname.endsWith('/first') ? '第一个' : '第二个')
+    const second = gate()
+    backEnd(async (request) => {
+      const path = new URL(request.url).pathname
+      if (path.endsWith('/second')) await second.wait
+      return envelope(1, path.endsWith('/first') ? '第一个' : '第二个')
     })
     const client = createHttp({ baseUrl: LINES })
     const first = client.post('first', {}, { custom: { hideToast: true } })
-    const second = client.post('second', {})
+    const later = client.post('second', {})
     await expect(first).rejects.toEqual(failure('第一个', 1))
     expect(toasts()).toEqual([])
-    releaseSecond()
-    await expect(second).rejects.toEqual(failure('第二个', 1))
+    second.open()
+    await expect(later).rejects.toEqual(failure('第二个', 1))
     expect(toasts()).toEqual(['第二个'])
   })
 
@@ -227,16 +212,15 @@ describe('answer codes', () => {
     ;(dialog.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await flush()
     await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'totalPkgsUser/payPassword/payPassword'])
+    expect(stack()).toEqual(['pages/index/index', 'totalPkgsUser/payPassword/payPassword'])
   })
 })
 
 describe('loading indicator', () => {
   it('stays away for the first three calls of a run and shows from the fourth', async () => {
-    let release: () => void = () => undefined
-    const gate = new Promise<void>((r) => (release = r))
+    const answers = gate()
     backEnd(async () => {
-      await gate
+      await answers.wait
       return envelope(0)
     })
     const client = createHttp({ baseUrl: LINES })
@@ -247,7 +231,7 @@ describe('loading indicator', () => {
     await flush()
     expect(isLoadingShown()).toBe(true)
     expect(feedbackLog.filter((e) => e.kind === 'loading').map((e) => e.text)).toEqual(['加载中...'])
-    release()
+    answers.open()
     await Promise.all(calls)
     expect(isLoadingShown()).toBe(false)
   })
@@ -290,7 +274,7 @@ describe('sign-in ended (code 2)', () => {
     expect(getItem('userInfo')).toBe('')
     // Only the listeners' sign-out takes the member's own invitation code.
     expect(getItem('myInviteCode')).toBe('100001')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
 
     await flush(1000)
     await client.get('d').catch(() => undefined)

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedbackLog, getCurrentPages, getItem, setItem, type RouteDef } from '@/platform'
+import { getItem, setItem, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -10,8 +10,12 @@ import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
 import LoginTip from './login-tip.vue'
+import { requests, stack, toasts } from '@/test/kit'
 
 const TOKEN = 'tk-seeded'
+
+/** The sign-outs sent, with the token each carried. */
+const logouts = () => requests.to('logout').map((r) => ({ token: r.headers.get('X-Access-Token') }))
 
 const Host = defineComponent({ setup: () => () => h('div', { class: 'host' }, [h(LoginTip)]) })
 const Stub = defineComponent({ setup: () => () => h('div', 'stub') })
@@ -22,11 +26,8 @@ const testRoutes: RouteDef[] = [
   routes.find((r) => r.path === 'pages/login/login') as RouteDef,
 ]
 
-let logouts: { token: string | null }[] = []
 let rt: MountedRuntime | undefined
 
-const stack = () => getCurrentPages().map((p) => p.route)
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 /** A device that still holds a sign-in the server knows. */
 function seedSignIn(): void {
@@ -50,16 +51,11 @@ async function tap(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  logouts = []
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith('/plexa/logout')) logouts.push({ token: request.headers.get('X-Access-Token') })
-  })
 })
 
 afterEach(() => {
   rt?.unmount()
   rt = undefined
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -77,7 +73,7 @@ describe('sign-in tip', () => {
     await open()
     expect(useUserStore().HAS_LOGIN).toBe(true)
     await tap()
-    expect(logouts).toEqual([{ token: TOKEN }])
+    expect(logouts()).toEqual([{ token: TOKEN }])
     expect(state.tokens.has(TOKEN)).toBe(false)
     expect(useUserStore().HAS_LOGIN).toBe(false)
     for (const key of ['token', 'userInfo', 'myInviteCode']) expect(getItem(key)).toBe('')
@@ -87,7 +83,7 @@ describe('sign-in tip', () => {
   it('opens the sign-in page when the device holds no token and the server accepts the sign-out', async () => {
     await open()
     await tap()
-    expect(logouts).toEqual([{ token: '' }])
+    expect(logouts()).toEqual([{ token: '' }])
     expect(stack()).toEqual(['test/host', 'pages/login/login'])
   })
 
@@ -122,6 +118,6 @@ describe('sign-in tip', () => {
     button.click()
     button.click()
     await flush(10)
-    expect(logouts).toHaveLength(1)
+    expect(logouts()).toHaveLength(1)
   })
 })

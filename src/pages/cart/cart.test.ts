@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emit, feedbackLog, getCurrentPages, listenerCount, on, relaunch, switchTab, type RouteDef } from '@/platform'
+import { emit, getCurrentPages, listenerCount, on, relaunch, switchTab, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { globalData } from '@/common/global-data'
 import { computeTabUpdate } from '@/common/page-ops'
@@ -12,7 +12,7 @@ import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtim
 import { server } from '~mock/server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '~mock/fixtures/demo-member'
 import { pattern } from '~mock/lib/route'
-import { holdNext, requests, type SeenRequest } from '@/test/kit'
+import { gate, holdNext, requests, signInAtStart, stack, toasts, type SeenRequest } from '@/test/kit'
 import { state } from '~mock/state'
 import { CART_PRODUCT } from '~mock/fixtures/cart'
 import { products } from '~mock/fixtures/products'
@@ -48,19 +48,9 @@ const selectedOf = (r: SeenRequest): unknown => (r.query.selectCartJson === unde
 const listLoads = () => requests.to('cart/listNew').map((r) => ({ ...r, selected: selectedOf(r) }))
 const quantityChanges = () => requests.to('cart/forceUpdate').map((r) => Number(r.body.quantity))
 
-/** Holds the next answer of an operation until released; then the demo answers it. */
-function hold(method: 'get' | 'post' | 'delete', path: string): () => Promise<void> {
-  const held = holdNext(method, path)
-  return () => held.release()
-}
-
 // --- the member ----------------------------------------------------------------
 
-function seedSignIn(): void {
-  localStorage.setItem('token', JSON.stringify(TOKEN))
-  localStorage.setItem('userInfo', JSON.stringify({ memberId: 1, inviteCode: '100001' }))
-  state.tokens.set(TOKEN, 1)
-}
+const seedSignIn = () => signInAtStart(TOKEN)
 
 /** Signs a member in as the sign-in pages do (record first, token second). */
 function signInAs(memberId: number, token: string): void {
@@ -142,8 +132,6 @@ async function typeQuantity(productId: number, text: string): Promise<void> {
   await flush()
 }
 
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-const stack = () => getCurrentPages().map((p) => p.route)
 const serverQuantity = (productId: number) => state.cart.byMember.get(1)!.find((l) => l.productId === productId)?.quantity
 
 beforeEach(() => {
@@ -233,7 +221,7 @@ describe('cart tab: quantity changes', () => {
       ),
     )
     // The reload that follows would bring the demo's own price back: look before it answers.
-    const release = hold('get', 'cart/listNew')
+    const { release } = holdNext('get', 'cart/listNew')
     await tapPlus(FULL)
     expect(rows()[0]).toMatchObject({ price: '¥ 10', quantity: '3' })
     expect(footer().total).toBe('¥ 30')
@@ -245,13 +233,12 @@ describe('cart tab: quantity changes', () => {
     await openCart()
     const { cartApi } = await import('@/api/cart')
     const old = await cartApi.getListNew([])
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
+    const held = gate()
     server.use(
       http.get(
         pattern('cart/listNew'),
         async () => {
-          await gate
+          await held.wait
           return HttpResponse.json({ code: 0, message: 'success', data: old })
         },
         { once: true },
@@ -260,7 +247,7 @@ describe('cart tab: quantity changes', () => {
     emit('getCarList')
     await flush()
     await tapPlus(FULL)
-    release()
+    held.open()
     await flush()
     await flush()
     expect(serverQuantity(FULL)).toBe(3)
@@ -302,7 +289,7 @@ describe('cart tab: quantity changes', () => {
   it('quick taps go to the server one after the other; the last one decides', async () => {
     seedSignIn()
     await openCart()
-    const release = hold('post', 'cart/forceUpdate')
+    const { release } = holdNext('post', 'cart/forceUpdate')
     await tapPlus(FULL)
     await tapPlus(FULL)
     await tapPlus(FULL)
@@ -318,13 +305,12 @@ describe('cart tab: quantity changes', () => {
   it('the first of quick taps failing still shows its message; the newer one decides the line', async () => {
     seedSignIn()
     await openCart()
-    let release!: () => void
-    const gate = new Promise<void>((resolve) => (release = resolve))
+    const held = gate()
     server.use(
       http.post(
         pattern('cart/forceUpdate'),
         async () => {
-          await gate
+          await held.wait
           return HttpResponse.error()
         },
         { once: true },
@@ -332,7 +318,7 @@ describe('cart tab: quantity changes', () => {
     )
     await tapPlus(FULL)
     await tapPlus(FULL)
-    release()
+    held.open()
     await flush()
     await flush()
     await flush()
@@ -345,7 +331,7 @@ describe('cart tab: quantity changes', () => {
   it('the last of quick taps refused: the line shows what the server holds', async () => {
     seedSignIn()
     await openCart()
-    const release = hold('post', 'cart/forceUpdate')
+    const { release } = holdNext('post', 'cart/forceUpdate')
     await tapPlus(FULL)
     server.use(http.post(pattern('cart/forceUpdate'), () => HttpResponse.json({ code: 1, message: '库存不足', data: null }), { once: true }))
     await tapPlus(FULL)
@@ -391,7 +377,7 @@ describe('cart tab: ticks and select all', () => {
   it('only the newest list load is shown when answers cross', async () => {
     seedSignIn()
     await openCart()
-    const release = hold('get', 'cart/listNew')
+    const { release } = holdNext('get', 'cart/listNew')
     await tapTick(FULL)
     await tapTick(AT_LIMIT)
     await flush()
@@ -441,7 +427,7 @@ describe('cart tab: manage mode', () => {
     seedSignIn()
     await openCart()
     await tap(find('[data-test="cart-manage"]'))
-    const release = hold('delete', 'cart/delete/9003')
+    const { release } = holdNext('delete', 'cart/delete/9003')
     await tapDelete(HOME)
     await tapDelete(HOME)
     await release()
@@ -624,7 +610,7 @@ describe('cart tab: signing in and out', () => {
     expect(find('[data-test="cart-gift"]')).not.toBeNull()
     useUserStore().CLEAR_USER_INFO()
     await flush()
-    const release = hold('get', 'cart/listNew')
+    const { release } = holdNext('get', 'cart/listNew')
     signInAs(2, 'tk-second')
     await flush()
     // Before the new member's answer: nothing of the previous cart.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emit, feedbackLog, getCurrentPages, listenerCount, on, relaunch, startPullDownRefresh, switchTab } from '@/platform'
+import { emit, getCurrentPages, listenerCount, on, relaunch, startPullDownRefresh, switchTab } from '@/platform'
 import { globalData } from '@/common/global-data'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime, step } from '@/test/runtime'
-import { requests } from '@/test/kit'
+import { requests, stack, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
 import { anyone } from '~mock/lib/route'
@@ -139,7 +139,7 @@ describe('category tab: first load', () => {
     await openTab()
     $('[data-test="scan"]')!.click()
     await flush(20)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/category/category'])
+    expect(stack()).toEqual(['pages/category/category'])
     $('[data-test="search-field"]')!.click()
     await flush(20)
     expect(getCurrentPages().at(-1)!.route).toBe('totalPkgsProduct/product/search')
@@ -341,7 +341,7 @@ describe('category tab: answers that come late', () => {
   it('a failed product page shows its message and ends the load', async () => {
     server.use(anyone('get', 'product/list/:id', () => fail('商品加载失败')))
     await openTab()
-    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.text)).toContain('商品加载失败')
+    expect(toasts()).toContain('商品加载失败')
     expect($('.van-list__loading')).toBeNull()
     expect(asked(`product/list/${CATEGORY.FOOD_TEA}`)).toHaveLength(1)
     // The categories stay.
@@ -353,7 +353,7 @@ describe('category tab: answers that come late', () => {
     server.use(anyone('get', 'category/list', () => fail('分类加载失败')))
     startPullDownRefresh()
     await flush(20)
-    expect(feedbackLog.map((f) => f.text)).toContain('分类加载失败')
+    expect(toasts()).toContain('分类加载失败')
     expect(names('[data-test="top-item"]')).toHaveLength(3)
     expect(cards()).toBe(14)
   })
@@ -365,7 +365,7 @@ describe('category tab: answers of an unknown failure code', () => {
     server.use(anyone('get', path, () => fail('分类暂不可用', 5)))
     startPullDownRefresh()
     await flush(20)
-    expect(feedbackLog.filter((f) => f.kind === 'toast').map((f) => f.text)).toContain('分类暂不可用')
+    expect(toasts()).toContain('分类暂不可用')
     expect(names('[data-test="top-item"]')).toEqual(['健康食品', '美妆个护', '家居生活'])
     expect(names('[data-test="second-item"]')).toEqual(['茶饮', '五谷杂粮', '食用油'])
     expect(active('[data-test="second-item"]')).toBe('茶饮')

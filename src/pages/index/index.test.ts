@@ -8,12 +8,10 @@ import {
   off,
   on,
   relaunch,
-  setItem,
   setTabBarConfig,
   switchTab,
   type RouteDef,
 } from '@/platform'
-import { feedbackLog } from '@/platform/feedback'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { createFakeScanner, scannerAdapter, type CameraAccess } from '@/platform/device/scanner'
 import { routes, tabBarConfig } from '@/routes'
@@ -22,6 +20,7 @@ import { TAB_REFRESH_MS } from '@/common/page-ops'
 import { useUserStore } from '@/store/user'
 import type { DisplayElement, HomePayload } from '@/api/home'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
+import { gate, modals, requests, signInAtStart, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok } from '~mock/lib/envelope'
@@ -40,20 +39,12 @@ const HOME = '/pages/index/index'
 const TOKEN = 'tk-home-test'
 
 let rt: MountedRuntime | null = null
-let requests: string[] = []
-
-function onRequest({ request }: { request: Request }): void {
-  requests.push(new URL(request.url).pathname.replace(/^.*\/plexa\//, ''))
-}
 
 beforeEach(() => {
   setTabBarConfig(tabBarConfig)
-  requests = []
-  server.events.on('request:start', onRequest)
 })
 
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   rt?.unmount()
   rt = null
   scannerAdapter.reset()
@@ -66,11 +57,7 @@ function useFakeTimers(): void {
 }
 
 /** The demo member, signed in before the app starts. */
-function signedInAtStart(): void {
-  state.tokens.set(TOKEN, members[0].memberId)
-  setItem('token', TOKEN)
-  setItem('userInfo', memberRecord(members[0]))
-}
+const signedInAtStart = () => signInAtStart(TOKEN)
 
 async function start(): Promise<HTMLElement> {
   rt = await mountRuntime(pageTable, HOME)
@@ -88,7 +75,7 @@ function all(selector: string, root: ParentNode = page()): HTMLElement[] {
 }
 
 function count(path: string): number {
-  return requests.filter((r) => r === path).length
+  return requests.to(path).length
 }
 
 function badge(): string {
@@ -101,23 +88,12 @@ function top(): { path: string; query: Record<string, string> } {
   return { path: `/${p.route}`, query: { ...p.options } }
 }
 
-function texts(kind: 'toast' | 'modal'): string[] {
-  return feedbackLog.filter((e) => e.kind === kind).map((e) => e.text)
-}
-
 function payloadWith(change: Partial<HomePayload>): HomePayload {
   return { ...structuredClone(homePayload), ...change }
 }
 
 function servePayload(payload: HomePayload): void {
   server.use(anyone('get', 'index/list', () => ok(structuredClone(payload))))
-}
-
-/** A request that answers only when released. */
-function held<T>() {
-  let release!: (value: T) => void
-  const promise = new Promise<T>((resolve) => (release = resolve))
-  return { promise, release }
 }
 
 async function pullDown(): Promise<void> {
@@ -267,7 +243,7 @@ describe('home tab: taps reach the router', () => {
     await start()
     all('[data-test="button"]')[8].click()
     await flush()
-    expect(texts('modal')).toEqual(['请先登录'])
+    expect(modals()).toEqual(['请先登录'])
     expect(getCurrentPages()).toHaveLength(1)
   })
 })
@@ -359,10 +335,10 @@ describe('home tab: unread badge of the profile tab', () => {
   })
 
   it('a count answered after "logout" does not bring the badge back', async () => {
-    const answer = held<void>()
+    const answer = gate()
     server.use(
       anyone('get', 'message/countNotRead', async () => {
-        await answer.promise
+        await answer.wait
         return ok(120)
       }),
     )
@@ -370,7 +346,7 @@ describe('home tab: unread badge of the profile tab', () => {
     await start()
     emit('logout')
     await flush()
-    answer.release()
+    answer.open()
     await flush()
     await flush()
     expect(badge()).toBe('')
@@ -500,9 +476,9 @@ describe('home tab: pull-down', () => {
   it('reloads the payload, the live flag and the unread count', async () => {
     signedInAtStart()
     await start()
-    const before = requests.length
+    const before = requests.seen.length
     await pullDown()
-    expect(requests.slice(before).sort()).toEqual(['index/list', 'live/getCurrentLive', 'message/countNotRead'])
+    expect(requests.seen.slice(before).map((r) => r.path).sort()).toEqual(['index/list', 'live/getCurrentLive', 'message/countNotRead'])
   })
 })
 
@@ -514,7 +490,7 @@ describe('home tab: live pill', () => {
     expect(pill[0].textContent).toContain('正在直播，点击查看')
     pill[0].click()
     await flush()
-    expect(texts('modal')).toEqual(['请先登录'])
+    expect(modals()).toEqual(['请先登录'])
     expect(getCurrentPages()).toHaveLength(1)
   })
 
@@ -563,7 +539,7 @@ describe('home tab: code scanner', () => {
     const calls = await scan({ result: text })
     expect(calls.scan).toBe(1)
     expect(top()).toEqual({ path: '/totalPkgsProduct/product/detail', query: { productId } })
-    expect(texts('toast')).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it.each([
@@ -575,37 +551,37 @@ describe('home tab: code scanner', () => {
   ])('%s opens nothing and says so', async (_what, text) => {
     await scan({ result: text })
     expect(getCurrentPages()).toHaveLength(1)
-    expect(texts('toast')).toEqual(['暂未查询到数据'])
+    expect(toasts()).toEqual(['暂未查询到数据'])
   })
 
   it('a cancelled scan does nothing', async () => {
     await scan({ cancel: true })
     expect(getCurrentPages()).toHaveLength(1)
-    expect(texts('toast')).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('a scanner that cannot run says why', async () => {
     await scan({ failMessage: '当前设备不支持扫码' })
-    expect(texts('toast')).toEqual(['当前设备不支持扫码'])
+    expect(toasts()).toEqual(['当前设备不支持扫码'])
   })
 
   it('a camera that may not be used starts no scan', async () => {
     const calls = await scan({ camera: { usable: false, message: '相机权限未开启，请在设置中允许使用相机' } })
     expect(calls).toEqual({ requestCamera: 1, scan: 0 })
-    expect(texts('toast')).toEqual(['相机权限未开启，请在设置中允许使用相机'])
+    expect(toasts()).toEqual(['相机权限未开启，请在设置中允许使用相机'])
   })
 
   it.each(['huawei', 'xiaomi', 'oppo', ''])('on channel "%s" the camera explanation shows while the camera is asked for', async (channel) => {
     setSystemAdapter(createFakeSystem({}, channel))
-    const access = held<CameraAccess>()
+    const asked = gate()
     const fake = createFakeScanner({ result: '?type=1&param=9' })
-    scannerAdapter.set({ ...fake.adapter, requestCamera: () => access.promise })
+    scannerAdapter.set({ ...fake.adapter, requestCamera: () => asked.wait.then((): CameraAccess => ({ usable: true })) })
     await start()
     all('[data-test="scan"]')[0].click()
     await flush()
     expect(page().textContent).toContain('相机权限使用说明')
     expect(top().path).toBe(HOME)
-    access.release({ usable: true })
+    asked.open()
     await flush()
     await flush()
     expect(top()).toEqual({ path: '/totalPkgsProduct/product/detail', query: { productId: '9' } })
@@ -614,13 +590,13 @@ describe('home tab: code scanner', () => {
 
 describe('home tab: late and failed answers', () => {
   it('an older payload answering late does not replace a newer one', async () => {
-    const first = held<void>()
+    const first = gate()
     let calls = 0
     server.use(
       anyone('get', 'index/list', async () => {
         calls += 1
         if (calls === 1) {
-          await first.promise
+          await first.wait
           return ok(payloadWith({ button: [] }))
         }
         return ok(homePayload)
@@ -631,7 +607,7 @@ describe('home tab: late and failed answers', () => {
     await flush()
     await flush()
     expect(all('[data-test="button"]')).toHaveLength(10)
-    first.release()
+    first.open()
     await flush()
     await flush()
     expect(all('[data-test="button"]')).toHaveLength(10)
@@ -646,7 +622,7 @@ describe('home tab: late and failed answers', () => {
     emit('tabLogin')
     await flush()
     await flush()
-    expect(texts('toast')).toContain('首页数据加载失败')
+    expect(toasts()).toContain('首页数据加载失败')
     expect(all('[data-test="button"]')).toHaveLength(10)
     expect(count('index/list')).toBe(loads + 1)
   })
@@ -673,7 +649,7 @@ describe('home tab: late and failed answers', () => {
     )
     signedInAtStart()
     await start()
-    expect(texts('toast')).toEqual(expect.arrayContaining(['直播状态获取失败', '未读消息获取失败']))
+    expect(toasts()).toEqual(expect.arrayContaining(['直播状态获取失败', '未读消息获取失败']))
     expect(all('[data-test="live-pill"]')).toHaveLength(0)
   })
 })

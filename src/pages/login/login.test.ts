@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
-import { feedbackLog, getCurrentPages, getItem, open, on, type RouteDef } from '@/platform'
+import { getItem, open, on, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -12,6 +12,7 @@ import { server } from '~mock/server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '~mock/fixtures/demo-member'
 import { pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
+import { gate, requests, stack, toasts } from '@/test/kit'
 
 const ACCOUNT = DEMO_ACCOUNT
 const PASSWORD = DEMO_PASSWORD
@@ -31,25 +32,10 @@ const testRoutes: RouteDef[] = [
   stub('totalPkgsNotice/agreement/agreement'),
 ]
 
-interface Seen {
-  method: string
-  path: string
-  form: Record<string, string>
-}
-let seen: Seen[] = []
 let rt: MountedRuntime | undefined
 
-function recordRequests(): void {
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const text = await request.clone().text()
-    seen.push({ method: request.method, path: url.pathname.replace(/^.*\/plexa\//, ''), form: Object.fromEntries(new URLSearchParams(text)) })
-  })
-}
-const logins = () => seen.filter((r) => r.path === 'login')
+const logins = () => requests.to('login').map((r) => ({ method: r.method, path: r.path, form: r.body }))
 
-const stack = () => getCurrentPages().map((p) => p.route)
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const lastToast = () => toasts().at(-1)
 
 function el<T extends HTMLElement = HTMLElement>(selector: string): T {
@@ -106,15 +92,12 @@ function signedOut(): void {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  seen = []
-  recordRequests()
   setSystemAdapter(createFakeSystem({}, 'xiaomi'))
 })
 
 afterEach(() => {
   rt?.unmount()
   rt = undefined
-  server.events.removeAllListeners()
   setSystemAdapter(createFakeSystem())
   vi.useRealTimers()
 })
@@ -237,9 +220,9 @@ describe('sign-in page', () => {
     expect(boxTicked()).toBe(false)
 
     // The next tap warns (and shakes) again and still sends nothing.
-    feedbackLog.length = 0
+    const before = toasts().length
     await tapLogin()
-    expect(toasts()).toEqual(['请阅读并同意协议'])
+    expect(toasts().slice(before)).toEqual(['请阅读并同意协议'])
     expect(shaking()).toBe(true)
     expect(logins()).toEqual([])
   })
@@ -294,11 +277,10 @@ describe('sign-in page', () => {
   })
 
   it('one request for taps within a second and for taps while the request is in flight', async () => {
-    let release: () => void = () => undefined
-    const gate = new Promise<void>((resolve) => (release = resolve))
+    const held = gate()
     server.use(
       http.post(pattern('login'), async () => {
-        await gate
+        await held.wait
         return HttpResponse.json({ code: 1, message: '账号或密码错误', data: null })
       }),
     )
@@ -313,7 +295,7 @@ describe('sign-in page', () => {
     await tapLogin()
     expect(logins()).toHaveLength(1)
 
-    release()
+    held.open()
     await flush()
     await flush()
     expect(lastToast()).toBe('账号或密码错误')

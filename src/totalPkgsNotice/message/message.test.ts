@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   emit,
-  feedbackLog,
   getCurrentPages,
   listenerCount,
   back,
@@ -16,7 +15,7 @@ import { useUserStore } from '@/store/user'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages, step } from '@/test/runtime'
-import { requests } from '@/test/kit'
+import { requests, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok, paged } from '~mock/lib/envelope'
@@ -212,7 +211,7 @@ describe('message list', () => {
     item(titleOf(MESSAGE.ARTICLE)).click()
     await flush(30)
     expect(topRecord().route).toBe('totalPkgsIntro/article/detail')
-    expect(feedbackLog.map((f) => f.text)).toContain('消息不存在')
+    expect(toasts()).toContain('消息不存在')
     expect(askedFirstPages()).toBe(firstPages)
   })
 
@@ -228,7 +227,7 @@ describe('message list', () => {
     expect(items()).toHaveLength(10)
     expect(asked('message/getMessageList').map((q) => q.currentPage)).toEqual(['1', '2'])
     // Only the HTTP client's toast: the list adds none of its own.
-    expect(feedbackLog.filter((f) => f.text === '消息加载失败')).toHaveLength(1)
+    expect(toasts().filter((text) => text === '消息加载失败')).toHaveLength(1)
     expect(list().querySelector('.van-list__loading')).toBeNull()
   })
 
@@ -317,7 +316,7 @@ describe('message detail', () => {
   it.each([1, 5])('a failed fetch (code %i) shows its message and an empty page, and closing still announces "updateMessage"', async (code) => {
     server.use(member('get', 'message/getMessageInfo/:id', () => fail('消息不存在', code)))
     const page = await openDetail(999)
-    expect(feedbackLog.map((f) => f.text)).toContain('消息不存在')
+    expect(toasts()).toContain('消息不存在')
     expect(page.querySelector('[data-test="detail-title"]')).toBeNull()
     const announced: unknown[] = []
     on('updateMessage', () => announced.push(true))

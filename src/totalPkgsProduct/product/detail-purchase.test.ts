@@ -15,7 +15,7 @@ import {
   topAddress,
   useDetailKit,
 } from './detail.testkit'
-import { requests, settle, stack, toasts } from '@/test/kit'
+import { gate, requests, settle, stack, toasts } from '@/test/kit'
 
 useDetailKit()
 
@@ -193,10 +193,9 @@ describe('add to cart', () => {
   })
 
   it('ignores taps while the cart change is under way', async () => {
-    let release: () => void = () => undefined
-    const gate = new Promise<void>((resolve) => (release = resolve))
+    const held = gate()
     cartAnswers(async (quantity) => {
-      await gate
+      await held.wait
       const { ok } = await import('~mock/lib/envelope')
       return ok({ quantity })
     })
@@ -207,7 +206,7 @@ describe('add to cart', () => {
     await tap('[data-test="popup-confirm"]', 1)
     await tap('[data-test="popup-confirm"]', 1)
     expect(requests.to('cart/forceUpdate')).toHaveLength(1)
-    release()
+    held.open()
     await settle()
     expect(find('[data-test="product-popup"]')).toBeNull()
     expect(requests.to('cart/forceUpdate')).toHaveLength(1)

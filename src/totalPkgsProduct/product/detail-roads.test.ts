@@ -23,7 +23,7 @@ import {
   useDetailKit,
 } from './detail.testkit'
 import type { PageUrl } from '@/common/pages'
-import { gate, modals, requests, settle, stack, toasts } from '@/test/kit'
+import { answerModal, gate, modals, requests, settle, stack, toasts } from '@/test/kit'
 
 useDetailKit()
 
@@ -48,11 +48,9 @@ function lastProductQuery(): Record<string, string> {
   return productRequests().at(-1)!.query
 }
 
-async function answerModal(button: 'confirm' | 'cancel'): Promise<void> {
+async function answerSignInModal(button: 'confirm' | 'cancel'): Promise<void> {
   await settle()
-  const dialog = document.querySelector('.van-dialog') as HTMLElement
-  expect(dialog.textContent).toContain('请先登录')
-  ;(dialog.querySelector(`.van-dialog__${button}`) as HTMLElement).click()
+  await answerModal(button, '请先登录')
   await settle()
 }
 
@@ -176,7 +174,7 @@ describe('sign-in check only before the address form', () => {
     await openDetail({ productId: PRODUCT.FULL })
     expect(requests.to('address/list')).toEqual([])
     await tap('[data-test="delivery-add"]')
-    await answerModal(button)
+    await answerSignInModal(button)
     expect(stack()).toEqual(pages)
   })
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
-import { feedbackLog } from '@/platform'
 import { createFakeImagePreview, imagePreviewAdapter } from '@/platform/device/image-preview'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
@@ -9,36 +8,28 @@ import { fail } from '~mock/lib/envelope'
 import { pattern } from '~mock/lib/route'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { REVIEWED, reviewsOf } from '~mock/fixtures/reviews'
+import { requests, settle, toasts, waitUntil } from '@/test/kit'
 
 // The page chunks load once, before the tests, not inside the first test's waits.
 beforeAll(() => preloadPages(routes))
 
 const PAGE = '/totalPkgsProduct/product/evaluate'
 const ERROR_TEXT = '请求失败，点击重新加载'
-/** Most 10 ms steps to wait for the page or a page request. */
-const WAIT_STEPS = 500
 
-interface Asked {
-  type: string
-  currentPage: string
-  pageSize: string
-  productId: string
-}
-let asked: Asked[] = []
+/** The review pages asked for since the last `forgetAsked()`, as the server read them. */
+let since = 0
+const asked = () =>
+  requests.seen
+    .slice(since)
+    .filter((r) => r.path === 'productEvaluate/page')
+    .map(({ query: q }) => ({ type: q.type, currentPage: q.currentPage, pageSize: q.pageSize, productId: q.productId }))
+const forgetAsked = () => (since = requests.seen.length)
+beforeEach(() => {
+  since = 0
+})
 let rt: MountedRuntime | undefined
 
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (!url.pathname.endsWith('/productEvaluate/page')) return
-    const q = Object.fromEntries(url.searchParams)
-    asked.push({ type: q.type, currentPage: q.currentPage, pageSize: q.pageSize, productId: q.productId })
-  })
-})
-
 afterEach(() => {
-  server.events.removeAllListeners()
   rt?.unmount()
   rt = undefined
   imagePreviewAdapter.reset()
@@ -47,17 +38,9 @@ afterEach(() => {
 /** Opens the page and waits until its sub-package has loaded and the list has settled (a busy machine may take seconds). */
 async function open(query: string): Promise<HTMLElement> {
   rt = await mountRuntime(routes, `${PAGE}${query}`)
-  for (let i = 0; i < WAIT_STEPS && !topPage()?.querySelector('.evaluate .van-list'); i++) await flush(10)
-  const page = topPage()
-  if (!page?.querySelector('.evaluate')) throw new Error('the reviews page did not open')
-  await settle(page)
-  return page
-}
-
-/** Waits until the list has no page request in flight. */
-async function settle(page: HTMLElement): Promise<void> {
-  await flush(20)
-  for (let i = 0; i < WAIT_STEPS && page.querySelector('.van-list__loading'); i++) await flush(10)
+  await waitUntil(() => !!topPage()?.querySelector('.evaluate .van-list'))
+  await settle()
+  return topPage()!
 }
 
 /** A finger pulling the list down by `distance` pixels and letting go. */
@@ -76,20 +59,18 @@ async function pullDown(page: HTMLElement, distance = 200): Promise<void> {
     await flush()
   }
   touch('touchend', 100 + distance)
-  await settle(page)
+  await settle()
 }
 
 const $ = (page: HTMLElement, selector: string) => page.querySelector<HTMLElement>(selector)
 const nicks = (page: HTMLElement) => [...page.querySelectorAll('[data-test="review"] [data-test="nick"]')].map((n) => n.textContent)
 const reviewCount = (page: HTMLElement) => page.querySelectorAll('[data-test="review"]').length
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-const pages = (type: string) => asked.filter((a) => a.type === type).map((a) => Number(a.currentPage))
+const pages = (type: string) => asked().filter((a) => a.type === type).map((a) => Number(a.currentPage))
 
 async function tap(el: HTMLElement | null): Promise<void> {
   if (!el) throw new Error('nothing to tap')
   el.click()
-  const page = topPage()
-  if (page) await settle(page)
+  await settle()
 }
 
 describe('reviews page', () => {
@@ -103,12 +84,12 @@ describe('reviews page', () => {
     const all = reviewsOf(PRODUCT.FULL)
     expect(reviewCount(page)).toBe(all.length)
     expect(nicks(page)).toEqual(all.map((r) => r.nickName))
-    expect(asked).toEqual([1, 2, 3].map((n) => ({ type: '0', currentPage: String(n), pageSize: '10', productId: String(PRODUCT.FULL) })))
+    expect(asked()).toEqual([1, 2, 3].map((n) => ({ type: '0', currentPage: String(n), pageSize: '10', productId: String(PRODUCT.FULL) })))
   })
 
   it('the pictures tab shows only reviews with pictures, from page 1; tapping it again asks nothing', async () => {
     const page = await open(`?productId=${PRODUCT.FULL}&imageCountStr=(12)`)
-    asked = []
+    forgetAsked()
     await tap($(page, '[data-test="tab-pictures"]'))
     const withPictures = reviewsOf(PRODUCT.FULL, true)
     expect(reviewCount(page)).toBe(withPictures.length)
@@ -148,11 +129,11 @@ describe('reviews page', () => {
   it('without a product asks nothing and says so at each try', async () => {
     const page = await open('')
     expect(toasts()).toEqual(['评论查询错误，请返回重试'])
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
     expect($(page, '.van-list__error-text')?.textContent).toBe(ERROR_TEXT)
     await tap($(page, '.van-list__error-text'))
     expect(toasts()).toEqual(['评论查询错误，请返回重试', '评论查询错误，请返回重试'])
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
   })
 
   it('a failed page keeps the shown reviews and can be tried again', async () => {
@@ -181,7 +162,7 @@ describe('reviews page', () => {
   it('a pull-down starts again at page 1 of the shown tab', async () => {
     const page = await open(`?productId=${PRODUCT.FULL}`)
     await tap($(page, '[data-test="tab-pictures"]'))
-    asked = []
+    forgetAsked()
     await pullDown(page)
     expect(pages('1')).toEqual([1, 2])
     expect(pages('0')).toEqual([])

@@ -9,7 +9,6 @@ import { categories, featureCategories } from '~mock/fixtures/categories'
 import { CATEGORY, PRODUCT, ZONE } from '~mock/fixtures/catalogue-ids'
 import { getCurrentPages, back } from '@/platform'
 import { buildUrl, PAGES } from '@/common/pages'
-import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
 import { flush, mountRuntime, type MountedRuntime, preloadPages } from '@/test/runtime'
 import {
@@ -20,7 +19,7 @@ import {
   PRODUCT_PAGE,
   pullDown,
 } from './list-pages.testkit'
-import { gate, requests, settle, waitUntil, type Gate } from '@/test/kit'
+import { gate, requests, settle, stack, toasts, waitUntil, type Gate } from '@/test/kit'
 
 // The page chunks load once, before the tests, not inside the first test's waits.
 beforeAll(() => preloadPages(routes))
@@ -44,8 +43,6 @@ async function scrollToEnd(): Promise<void> {
 
 const featurePage = () => rt.root.querySelector<HTMLElement>(`[data-page="${FEATURE_PAGE}"]`)!
 const title = (route = FEATURE_PAGE) => getCurrentPages().find((p) => p.route === route)?.ui.title
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
-const stack = () => getCurrentPages().map((p) => p.route)
 const bannerPictures = () => Array.from(featurePage().querySelectorAll<HTMLImageElement>('.feature-banner img'))
 const productRequests = () => requests.seen.filter((r) => r.path.startsWith('product/'))
 
@@ -203,18 +200,17 @@ describe('feature of a zone (type 40)', () => {
   })
 
   it('gives the category name to the feature page, not to the product page opened over it', async () => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const held = gate()
     server.use(
       http.get(pattern('category/getCategoryById'), async () => {
-        await held
+        await held.wait
         return undefined
       }),
     )
     rt = await mountRuntime(listRoutes, buildUrl(FEATURE, { categoryId: ZONE.SINGLE, type: 40 }))
     await waitUntil(() => stack().length === 2)
     const productTitle = title(PRODUCT_PAGE)
-    release()
+    held.open()
     await settle()
     expect(title(PRODUCT_PAGE)).toBe(productTitle)
     await back(1)

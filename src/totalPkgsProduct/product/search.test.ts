@@ -7,7 +7,6 @@ import { pattern } from '~mock/lib/route'
 import { card, products } from '~mock/fixtures/products'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { getCurrentPages } from '@/platform'
-import { feedbackLog } from '@/platform/feedback'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
 import {
@@ -18,7 +17,7 @@ import {
   PRODUCT_PAGE,
   pullDown,
 } from './list-pages.testkit'
-import { requests, settle, waitUntil } from '@/test/kit'
+import { gate, requests, settle, stack, toasts, waitUntil } from '@/test/kit'
 
 // The page chunks load once, before the tests, not inside the first test's waits.
 beforeAll(() => preloadPages(routes))
@@ -40,7 +39,6 @@ async function open(url: string): Promise<void> {
 }
 
 const searches = () => requests.startingWith('product/search').map((r) => r.query)
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const page = () => topPage(rt.root)!
 const input = () => page().querySelector<HTMLInputElement>('.search-bar input')
 
@@ -146,12 +144,11 @@ describe('search opened without a key', () => {
   })
 
   it('drops a late answer of an earlier search', async () => {
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
+    const held = gate()
     server.use(
       http.get(pattern('product/search'), async ({ request }) => {
         if (new URL(request.url).searchParams.get('key') !== '茶') return undefined
-        await held
+        await held.wait
         return ok(paged(products.slice(0, 10).map(card), 1, 10))
       }),
     )
@@ -159,7 +156,7 @@ describe('search opened without a key', () => {
     await typeAndSearch('茶', 'enter', 1)
     await typeAndSearch('家居', 'enter', 1)
     expect(cardNames(rt.root)).toEqual(found('家居').slice(0, 10))
-    release()
+    held.open()
     await settle()
     expect(cardNames(rt.root)).toEqual(found('家居').slice(0, 10))
     // The next page is the newer text's.
@@ -214,7 +211,7 @@ describe('tapping a card', () => {
     cards(rt.root)[index].click()
     await flush(10)
     expect(share.launches).toEqual([{ id: mini.appId, path: mini.path, type: 0 }])
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['totalPkgsProduct/product/search'])
+    expect(stack()).toEqual(['totalPkgsProduct/product/search'])
   })
 
   it.each([

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { feedbackLog } from '@/platform'
 import { installUiKit } from '@/ui-kit'
 import { flush } from '@/test/runtime'
 import ProductLike from './product-like.vue'
 import type { ProductLikeExpose } from './types'
 import type { ZanVo } from '@/api/product'
+import { toasts } from '@/test/kit'
 
 const kit = { plugins: [{ install: installUiKit }] }
 let wrapper: VueWrapper | undefined
 
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 const icon = () => wrapper!.find('[data-test="like-icon"]').attributes('src')
 const button = () => wrapper!.find('[data-test="like-button"]')
 const likes = () => wrapper!.emitted('click')?.length ?? 0

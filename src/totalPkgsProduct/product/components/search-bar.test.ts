@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Search } from 'vant'
-import { feedbackLog } from '@/platform/feedback'
 import SearchBar from './search-bar.vue'
+import { toasts } from '@/test/kit'
 
 const global = { plugins: [Search] }
-const toasts = () => feedbackLog.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 describe('search bar', () => {
   it('only shows the label "搜索" when it cannot take input', async () => {
