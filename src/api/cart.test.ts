@@ -6,18 +6,14 @@ import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { products } from '~mock/fixtures/products'
 import { BAD_SELECTION, NO_LINE, NO_STOCK, OFF_SALE, overLimit } from '~mock/handlers/cart'
 import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
-import { apiError, requests } from '@/test/kit'
+import { apiError, requests, signInAtStart } from '@/test/kit'
 import { cartApi } from './cart'
 
 const TOKEN = 'tk-cart'
 
 const seen = requests.seen
 
-function signIn(): void {
-  setItem('token', TOKEN)
-  setItem('userInfo', { memberId: 1, inviteCode: '100001' })
-  state.tokens.set(TOKEN, 1)
-}
+const signIn = () => signInAtStart(TOKEN)
 
 const cartOf = (memberId = 1) => (state.cart.byMember.get(memberId) ?? []).map((l) => [l.cartId, l.productId, l.quantity])
 const priceOf = (productId: number) => products.find((p) => p.productId === productId)!.price

@@ -53,10 +53,17 @@ export async function settle(held = 0): Promise<void> {
   throw new Error(`the back end did not answer: ${requests.pending} requests on their way`)
 }
 
-/** Lets the runtime work until `ready` holds (a lazily loaded page has mounted, ...). */
+/** The real clock's timer, also under fake timers (a page chunk loads in real time). */
+const realSetTimeout = globalThis.setTimeout
+
+/**
+ * Lets the runtime work until `ready` holds (a lazily loaded page has mounted, ...).
+ * Each step also gives real time, so that a chunk loads under fake timers too.
+ */
 export async function waitUntil(ready: () => boolean): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if (ready()) return
+    await new Promise((resolve) => realSetTimeout(resolve, 5))
     await flush(5)
   }
   throw new Error('never became ready')

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getItem, setItem, type RouteDef } from '@/platform'
+import { getItem, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -10,7 +10,7 @@ import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
 import LoginTip from './login-tip.vue'
-import { requests, stack, toasts } from '@/test/kit'
+import { requests, signInAtStart, stack, toasts } from '@/test/kit'
 
 const TOKEN = 'tk-seeded'
 
@@ -30,12 +30,7 @@ let rt: MountedRuntime | undefined
 
 
 /** A device that still holds a sign-in the server knows. */
-function seedSignIn(): void {
-  setItem('token', TOKEN)
-  setItem('userInfo', { memberId: 1, inviteCode: '100001' })
-  setItem('myInviteCode', '100001')
-  state.tokens.set(TOKEN, 1)
-}
+const seedSignIn = () => signInAtStart(TOKEN)
 
 async function open(): Promise<void> {
   rt = await mountRuntime(testRoutes, '/test/host')

@@ -6,7 +6,6 @@ import {
   back,
   open,
   on,
-  setItem,
   switchTab,
 } from '@/platform'
 import { globalData } from '@/common/global-data'
@@ -15,7 +14,7 @@ import { useUserStore } from '@/store/user'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages, step } from '@/test/runtime'
-import { requests, toasts } from '@/test/kit'
+import { requests, signInAtStart, toasts, waitUntil } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok, paged } from '~mock/lib/envelope'
@@ -51,28 +50,15 @@ const TOKEN = 'tk-message-test'
 const demoMember = () => state.members[0]
 
 /** The device holds the demo member's sign-in (as after a sign-in in an earlier run). */
-function storeSignIn(): void {
-  state.tokens.set(TOKEN, demoMember().memberId)
-  setItem('token', TOKEN)
-  setItem('userInfo', memberRecord(demoMember()))
-}
-
-const realTimeout = globalThis.setTimeout
-
-/** Lets the runtime work until `done` holds (the sub-package's chunk loads on first use, in real time). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await new Promise((resolve) => realTimeout(resolve, 5))
-    await flush(10)
-  }
-  await flush(30)
-}
+const storeSignIn = () => signInAtStart(TOKEN)
 
 /** Opens the home tab, then `url` on top of it. */
 async function openOnHome(url: string, route: string): Promise<HTMLElement> {
   rt = await mountRuntime(routes, HOME)
   await step(open(url))
-  await until(() => getCurrentPages().at(-1)?.route === route && !!getCurrentPages().at(-1)?.loaded)
+  // The sub-package's chunk loads on first use, in real time.
+  await waitUntil(() => getCurrentPages().at(-1)?.route === route && !!getCurrentPages().at(-1)?.loaded)
+  await flush(30)
   return top(route)
 }
 

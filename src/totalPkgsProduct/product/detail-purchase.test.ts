@@ -7,9 +7,12 @@ import { emit, on, type EventName } from '@/platform'
 import { globalData } from '@/common/global-data'
 import {
   cartAnswers,
+  DETAIL,
   find,
+  findAll,
   openDetail,
   productAnswers,
+  productRequests,
   tap,
   textOf,
   topAddress,
@@ -20,7 +23,6 @@ import { gate, requests, settle, stack, toasts } from '@/test/kit'
 useDetailKit()
 
 const CHECKOUT = 'totalPkgsPayment/payOrder/payOrder'
-const DETAIL_ROUTE = 'totalPkgsProduct/product/detail'
 
 function stepperValue(): string {
   return (find('.van-stepper__input') as HTMLInputElement).value
@@ -143,7 +145,7 @@ describe('purchase without the pop-up', () => {
         { id: 'gh_demo_shop_mini', path: '/pages/product/detail?id=1', type: 0 },
         { id: 'gh_demo_shop_mini', path: '/pages/product/detail?id=1', type: 0 },
       ])
-      expect(stack()).toEqual([DETAIL_ROUTE])
+      expect(stack()).toEqual([DETAIL])
     } finally {
       shareAdapter.reset()
     }
@@ -231,7 +233,7 @@ describe('add to cart', () => {
     await tap('[data-test="popup-confirm"]')
     expect(toasts()).toEqual(['亲，该商品库存不足'])
     expect(find('[data-test="product-popup"]')).toBeNull()
-    expect(topAddress().route).toBe(DETAIL_ROUTE)
+    expect(topAddress().route).toBe(DETAIL)
   })
 
   it('sends a visitor’s cart change as it is; the ended sign-in opens the sign-in page', async () => {
@@ -240,7 +242,7 @@ describe('add to cart', () => {
     await tap('[data-test="bottom-add-cart"]')
     await tap('[data-test="popup-confirm"]')
     expect(requests.to('cart/forceUpdate')).toHaveLength(1)
-    expect(stack()).toEqual([DETAIL_ROUTE, 'pages/login/login'])
+    expect(stack()).toEqual([DETAIL, 'pages/login/login'])
   })
 })
 
@@ -274,7 +276,7 @@ describe('buy now', () => {
     find('[data-test="bottom-buy"]')!.click()
     find('[data-test="bottom-buy"]')!.click()
     await settle()
-    expect(stack()).toEqual([DETAIL_ROUTE, CHECKOUT])
+    expect(stack()).toEqual([DETAIL, CHECKOUT])
   })
 })
 
@@ -284,7 +286,57 @@ describe('cart icon', () => {
     on('resetStatus', () => order.push(`resetStatus on ${stack().at(-1)}`))
     await openDetail({ productId: PRODUCT.OFF_SALE })
     await tap('[data-test="bottom-cart"]')
-    expect(order).toEqual([`resetStatus on ${DETAIL_ROUTE}`])
+    expect(order).toEqual([`resetStatus on ${DETAIL}`])
     expect(stack()).toEqual(['pages/cart/cart'])
+  })
+})
+
+describe('purchases refused', () => {
+  it('refuses a variant that went off sale, with the off-sale text, and keeps the pop-up', async () => {
+    productAnswers((record, id) => (id === DETAIL_PRODUCT.SKU_GIFT_BOX ? { ...record, status: 1 } : record))
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap('[data-test="bottom-add-cart"]')
+    await tap(findAll('[data-test="popup-sku"]')[1])
+    expect(productRequests().at(-1)!.path).toBe('product/get/301')
+    expect(find('[data-test="product-popup"]')).not.toBeNull()
+    await tap('[data-test="popup-confirm"]')
+    expect(toasts()).toEqual(['商品已经下架了～要不瞧瞧别的～'])
+    expect(requests.to('cart/forceUpdate')).toEqual([])
+    expect(find('[data-test="product-popup"]')).not.toBeNull()
+    expect(textOf('[data-test="off-sale"]')).toBe('商品已经下架了～要不瞧瞧别的～')
+  })
+
+  it.each([
+    { name: 'its stock refuses the buy-now', stock: undefined, open: 'bottom-buy', button: 'popup-confirm', toast: ['亲，该商品库存不足'], checkout: false, cart: 0, popup: false },
+    { name: 'with stock it is bought as any other', stock: 200, open: 'bottom-buy', button: 'popup-confirm', toast: [], checkout: true, cart: 0, popup: false },
+    { name: 'with stock it goes into the cart', stock: 200, open: 'sku-count', button: 'popup-add-cart', toast: [], checkout: false, cart: 1, popup: false },
+  ])('a variant marked not in stock: $name', async (c) => {
+    if (c.stock !== undefined) productAnswers((record) => ({ ...record, stock: c.stock }))
+    cartAnswers()
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap(`[data-test="${c.open}"]`)
+    const sku = findAll('[data-test="popup-sku"]')[2]
+    expect(sku.textContent).toContain('无货')
+    await tap(sku)
+    expect(productRequests().at(-1)!.path).toBe(`product/get/${DETAIL_PRODUCT.SKU_NO_STOCK}`)
+    await tap(`[data-test="${c.button}"]`)
+    expect(toasts()).toEqual(c.toast)
+    expect(stack()).toEqual(c.checkout ? [DETAIL, 'totalPkgsPayment/payOrder/payOrder'] : [DETAIL])
+    expect(requests.to('cart/forceUpdate').map((r) => r.body)).toEqual(
+      c.cart ? [{ quantity: '1', productId: String(DETAIL_PRODUCT.SKU_NO_STOCK) }] : [],
+    )
+    expect(find('[data-test="product-popup"]') !== null).toBe(c.popup)
+  })
+
+  it('the variant mode of a product not on sale: the grid works, the buttons do nothing', async () => {
+    productAnswers((record) => ({ ...record, status: 1 }))
+    await openDetail({ productId: PRODUCT.FULL }, { signedIn: true })
+    await tap('[data-test="sku-count"]')
+    await tap('[data-test="popup-buy"]')
+    await tap('[data-test="popup-add-cart"]')
+    expect(stack()).toEqual([DETAIL])
+    expect(requests.to('cart/forceUpdate')).toEqual([])
+    await tap(findAll('[data-test="popup-sku"]')[1])
+    expect(productRequests().at(-1)!.path).toBe('product/get/301')
   })
 })

@@ -75,13 +75,9 @@ export async function tap(selector: string | HTMLElement, pending = 0): Promise<
   await settle(pending)
 }
 
-
-
-
 export function productRequests(): SeenRequest[] {
   return requests.startingWith('product/get/')
 }
-
 
 /** The top page's path and its query entries, in their order. */
 export function topAddress(): { route: string; query: [string, string][] } {
