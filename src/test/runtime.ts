@@ -2,9 +2,10 @@
 import { createApp, nextTick, type App } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import Runtime from '@/platform/runtime.vue'
 import { startRuntime, type RouteDef } from '@/platform'
+import { resetRuntime } from '@/platform/navigation'
 import { installGlobals } from '@/globals'
 import { installUiKit } from '@/ui-kit'
 
@@ -68,4 +69,28 @@ export async function preloadPages(routes: RouteDef[]): Promise<void> {
 export async function step(change: Promise<void>): Promise<void> {
   await flush(1)
   await change
+}
+
+/**
+ * Page tests on the fake clock: fake timers from the start of each test; after
+ * it, the pages close on the fake clock (their closing timers end with it),
+ * the runtime unmounts and the real clock returns.
+ */
+export function useRuntimeOnFakeClock(): { mount(routes: RouteDef[], first: string): Promise<MountedRuntime> } {
+  let rt: MountedRuntime | undefined
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    resetRuntime()
+    rt?.unmount()
+    rt = undefined
+    vi.useRealTimers()
+  })
+  return {
+    async mount(routes, first) {
+      rt = await mountRuntime(routes, first)
+      return rt
+    },
+  }
 }

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { emit, getCurrentPages, listenerCount, on, relaunch, startPullDownRefresh, switchTab } from '@/platform'
 import { globalData } from '@/common/global-data'
-import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
-import { flush, mountRuntime, topPage, type MountedRuntime, step } from '@/test/runtime'
+import { flush, topPage, step, useRuntimeOnFakeClock } from '@/test/runtime'
 import { requests, stack, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
@@ -14,27 +13,13 @@ const TAB = '/pages/category/category'
 const END = '-- 我是有底线的 --'
 const RELEASE = '-- 释放至下一个分类 --'
 
-/** Requests that reached the demo back end: path after "plexa/" and query. */
-const seen = requests.seen
-function asked(path: string): Record<string, string>[] {
-  return seen.filter((r) => r.path === path).map((r) => r.query)
-}
+/** The queries of the requests to one path that reached the demo back end. */
+const asked = (path: string) => requests.to(path).map((r) => r.query)
 
-let rt: MountedRuntime | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  // Pages close on the fake clock, so that their closing timers end with it.
-  resetRuntime()
-  rt?.unmount()
-  rt = undefined
-  vi.useRealTimers()
-})
+const runtime = useRuntimeOnFakeClock()
 
 async function openTab(): Promise<HTMLElement> {
-  rt = await mountRuntime(routes, TAB)
+  await runtime.mount(routes, TAB)
   await flush(20)
   return page()
 }
@@ -216,7 +201,7 @@ describe('category tab: hand-over and reloads', () => {
         ])
       }),
     )
-    rt = await mountRuntime(routes, TAB)
+    await runtime.mount(routes, TAB)
     // A home tile hands over the third category as text.
     globalData.categoryId = String(CATEGORY.HOME)
     list.release()
@@ -261,12 +246,12 @@ describe('category tab: hand-over and reloads', () => {
 
   it('a pull-down reloads the categories but not the products when the shown category stays', async () => {
     await openTab()
-    const products = seen.filter((r) => r.path.startsWith('product/list/')).length
+    const products = requests.startingWith('product/list/').length
     startPullDownRefresh()
     await flush(20)
     expect(asked('category/list')).toHaveLength(2)
     expect(asked('category/listSecond')).toHaveLength(2)
-    expect(seen.filter((r) => r.path.startsWith('product/list/')).length).toBe(products)
+    expect(requests.startingWith('product/list/').length).toBe(products)
     expect(cards()).toBe(14)
     // The pull-down indicator ends at once.
     expect(getCurrentPages()[0].ui.refreshing).toBe(false)

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import {
   emit,
   getCurrentPages,
@@ -11,9 +11,8 @@ import {
 import { globalData } from '@/common/global-data'
 import { messageApi } from '@/api/message'
 import { useUserStore } from '@/store/user'
-import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
-import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages, step } from '@/test/runtime'
+import { flush, topPage, preloadPages, step, useRuntimeOnFakeClock } from '@/test/runtime'
 import { requests, signInAtStart, toasts, waitUntil } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
@@ -28,23 +27,11 @@ beforeAll(() => preloadPages(routes))
 const LIST = '/totalPkgsNotice/message/list'
 const HOME = '/pages/index/index'
 
-/** Requests that reached the demo back end: path after "plexa/" and query. */
-const seen = requests.seen
-const asked = (path: string) => seen.filter((r) => r.path === path).map((r) => r.query)
+/** The queries of the requests to one path that reached the demo back end. */
+const asked = (path: string) => requests.to(path).map((r) => r.query)
 const askedFirstPages = () => asked('message/getMessageList').filter((q) => q.currentPage === '1').length
 
-let rt: MountedRuntime | undefined
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  // Pages close on the fake clock, so that their closing timers end with it.
-  resetRuntime()
-  rt?.unmount()
-  rt = undefined
-  vi.useRealTimers()
-})
+const runtime = useRuntimeOnFakeClock()
 
 const TOKEN = 'tk-message-test'
 const demoMember = () => state.members[0]
@@ -54,7 +41,7 @@ const storeSignIn = () => signInAtStart(TOKEN)
 
 /** Opens the home tab, then `url` on top of it. */
 async function openOnHome(url: string, route: string): Promise<HTMLElement> {
-  rt = await mountRuntime(routes, HOME)
+  await runtime.mount(routes, HOME)
   await step(open(url))
   // The sub-package's chunk loads on first use, in real time.
   await waitUntil(() => getCurrentPages().at(-1)?.route === route && !!getCurrentPages().at(-1)?.loaded)

@@ -8,19 +8,7 @@ import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { emit, getItem, on, relaunch } from '@/platform'
 import { globalData } from '@/common/global-data'
-import {
-  DETAIL,
-  find,
-  findAll,
-  openDetail,
-  productAnswers,
-  productRequests,
-  sectionEmits,
-  tap,
-  textOf,
-  topAddress,
-  useDetailKit,
-} from './detail.testkit'
+import { DETAIL, find, findAll, openDetail, productAnswers, productRequests, sectionEmits, tap, textOf, topAddress, useDetailKit } from './detail.testkit'
 import { answerModal, gate, modals, requests, settle, stack, toasts } from '@/test/kit'
 
 // The delivery address of the product page: the chooser, the freight it

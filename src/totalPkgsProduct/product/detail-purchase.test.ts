@@ -5,19 +5,7 @@ import { DETAIL_PRODUCT } from '~mock/fixtures/product-details'
 import { fail } from '~mock/lib/envelope'
 import { emit, on, type EventName } from '@/platform'
 import { globalData } from '@/common/global-data'
-import {
-  cartAnswers,
-  DETAIL,
-  find,
-  findAll,
-  openDetail,
-  productAnswers,
-  productRequests,
-  tap,
-  textOf,
-  topAddress,
-  useDetailKit,
-} from './detail.testkit'
+import { cartAnswers, DETAIL, find, findAll, openDetail, productAnswers, productRequests, tap, textOf, topAddress, useDetailKit } from './detail.testkit'
 import { gate, requests, settle, stack, toasts } from '@/test/kit'
 
 useDetailKit()

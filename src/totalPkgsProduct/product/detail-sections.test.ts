@@ -7,19 +7,7 @@ import { member } from '~mock/lib/route'
 import { emit, listenerCount, on, relaunch } from '@/platform'
 import { globalData } from '@/common/global-data'
 import type { PageUrl } from '@/common/pages'
-import {
-  DETAIL,
-  find,
-  findAll,
-  openDetail,
-  page,
-  productRequests,
-  sectionEmits,
-  tap,
-  textOf,
-  topAddress,
-  useDetailKit,
-} from './detail.testkit'
+import { DETAIL, find, findAll, openDetail, page, productRequests, sectionEmits, tap, textOf, topAddress, useDetailKit } from './detail.testkit'
 import { requests, settle, stack, toasts } from '@/test/kit'
 
 // The sections of the product page and where they lead: test reports,

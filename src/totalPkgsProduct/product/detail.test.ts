@@ -3,18 +3,7 @@ import { ADDRESS } from '~mock/fixtures/addresses'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { emit, getItem, setItem, type QueryInput } from '@/platform'
 import { globalData } from '@/common/global-data'
-import {
-  find,
-  findAll,
-  openDetail,
-  page,
-  productAnswers,
-  productRequests,
-  tap,
-  textOf,
-  topAddress,
-  useDetailKit,
-} from './detail.testkit'
+import { find, findAll, openDetail, page, productAnswers, productRequests, tap, textOf, topAddress, useDetailKit } from './detail.testkit'
 import { settle } from '@/test/kit'
 
 useDetailKit()

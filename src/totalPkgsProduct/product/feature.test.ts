@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { routes } from '@/routes'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
@@ -10,38 +9,18 @@ import { CATEGORY, PRODUCT, ZONE } from '~mock/fixtures/catalogue-ids'
 import { getCurrentPages, back } from '@/platform'
 import { buildUrl, PAGES } from '@/common/pages'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
-import { flush, mountRuntime, type MountedRuntime, preloadPages } from '@/test/runtime'
-import {
-  cardNames,
-  cards,
-  listEnd,
-  listRoutes,
-  PRODUCT_PAGE,
-  pullDown,
-} from './list-pages.testkit'
+import { flush } from '@/test/runtime'
+import { cardNames, cards, PRODUCT_PAGE, pullDown, useListPage } from './list-pages.testkit'
 import { gate, requests, settle, stack, toasts, waitUntil, type Gate } from '@/test/kit'
-
-// The page chunks load once, before the tests, not inside the first test's waits.
-beforeAll(() => preloadPages(routes))
 
 const FEATURE = PAGES.productFeature
 const FEATURE_PAGE = 'totalPkgsProduct/product/feature'
 
-let rt: MountedRuntime
-let end: ReturnType<typeof listEnd>
+const list = useListPage('.feature-page')
+const open = (categoryId: string | number, type?: string | number, held = 0) => list.open(buildUrl(FEATURE, { categoryId, type }), held)
+const scrollToEnd = () => list.scrollToEnd()
 
-async function open(categoryId: string | number, type?: string | number, held = 0): Promise<void> {
-  rt = await mountRuntime(listRoutes, buildUrl(FEATURE, { categoryId, type }))
-  await waitUntil(() => !!rt.root.querySelector('.feature-page'))
-  await settle(held)
-}
-
-async function scrollToEnd(): Promise<void> {
-  await end.reachEnd()
-  await settle()
-}
-
-const featurePage = () => rt.root.querySelector<HTMLElement>(`[data-page="${FEATURE_PAGE}"]`)!
+const featurePage = () => list.root.querySelector<HTMLElement>(`[data-page="${FEATURE_PAGE}"]`)!
 const title = (route = FEATURE_PAGE) => getCurrentPages().find((p) => p.route === route)?.ui.title
 const bannerPictures = () => Array.from(featurePage().querySelectorAll<HTMLImageElement>('.feature-banner img'))
 const productRequests = () => requests.seen.filter((r) => r.path.startsWith('product/'))
@@ -67,14 +46,6 @@ function holdFirstConfig(answer: () => Response): Gate {
   return held
 }
 
-beforeEach(() => {
-  end = listEnd()
-})
-
-afterEach(() => {
-  rt?.unmount()
-  shareAdapter.reset()
-})
 
 describe('feature of a category (type 17)', () => {
   it('shows the configuration and pages the category to its end', async () => {
@@ -86,11 +57,11 @@ describe('feature of a category (type 17)', () => {
     expect(title()).toBe(config.name)
     expect(featurePage().querySelector<HTMLElement>('.feature-page')!.style.background).toBe(config.bgColor)
     expect(bannerPictures().map((img) => img.getAttribute('src'))).toEqual(config.bannerList.slice(0, 1))
-    expect(cardNames(rt.root)).toEqual(names.slice(0, 10))
+    expect(cardNames(list.root)).toEqual(names.slice(0, 10))
 
     await scrollToEnd()
     await scrollToEnd()
-    expect(cardNames(rt.root)).toEqual(names)
+    expect(cardNames(list.root)).toEqual(names)
     await scrollToEnd()
     expect(requests.startingWith('product/list/').map((r) => [r.path, r.query.currentPage, r.query.pageSize])).toEqual([
       [`product/list/${CATEGORY.FOOD}`, '1', '10'],
@@ -101,7 +72,7 @@ describe('feature of a category (type 17)', () => {
 
   it('shows the empty state under the banner for a category without products', async () => {
     await open(CATEGORY.EMPTY, 17)
-    expect(cards(rt.root)).toHaveLength(0)
+    expect(cards(list.root)).toHaveLength(0)
     expect(bannerPictures()).toHaveLength(1)
     expect(featurePage().textContent).toContain('暂无商品哟')
     expect(title()).toBe(featureCategories.find((c) => c.categoryId === CATEGORY.EMPTY)!.name)
@@ -110,18 +81,18 @@ describe('feature of a category (type 17)', () => {
   it('reloads the configuration and page 1 on a pull-down', async () => {
     await open(CATEGORY.FOOD, 17)
     await scrollToEnd()
-    expect(cards(rt.root)).toHaveLength(20)
-    await pullDown(rt.root)
+    expect(cards(list.root)).toHaveLength(20)
+    await pullDown(list.root)
     await settle()
     expect(requests.startingWith('category/getCategoryById')).toHaveLength(2)
     expect(requests.startingWith('product/list/').map((r) => r.query.currentPage)).toEqual(['1', '2', '1'])
-    expect(cards(rt.root)).toHaveLength(10)
+    expect(cards(list.root)).toHaveLength(10)
   })
 
   it('keeps the newer configuration when an earlier answer comes late', async () => {
     const held = holdFirstConfig(() => HttpResponse.json({ code: 0, message: 'success', data: { name: '旧名称', bgColor: '#000000', bannerList: [] } }))
     await open(CATEGORY.FOOD, 17, 1)
-    await pullDown(rt.root)
+    await pullDown(list.root)
     await settle(1)
     held.open()
     await settle()
@@ -133,7 +104,7 @@ describe('feature of a category (type 17)', () => {
   it('shows nothing of an earlier configuration request that fails after a newer one has answered', async () => {
     const held = holdFirstConfig(() => fail('分类配置加载失败', 5))
     await open(CATEGORY.FOOD, 17, 1)
-    await pullDown(rt.root)
+    await pullDown(list.root)
     await settle(1)
     held.open()
     await settle()
@@ -152,12 +123,12 @@ describe('feature of a category (type 17)', () => {
     await open(CATEGORY.FOOD, 17)
     await scrollToEnd()
     expect(toasts()).toEqual(['网络请求异常...请重试!'])
-    expect(cards(rt.root)).toHaveLength(10)
+    expect(cards(list.root)).toHaveLength(10)
     const retry = featurePage().querySelector<HTMLElement>('.van-list__error-text')!
     expect(retry.textContent).toBe('请求失败，点击重新加载')
-    await end.inView(() => retry.click())
+    await list.inView(() => retry.click())
     await settle()
-    expect(cards(rt.root)).toHaveLength(20)
+    expect(cards(list.root)).toHaveLength(20)
   })
 
   it('keeps the window title when the configuration fails, and still lists the products', async () => {
@@ -166,7 +137,7 @@ describe('feature of a category (type 17)', () => {
     expect(toasts()).toContain('分类不存在')
     expect(title()).toBe('精选商品')
     expect(bannerPictures()).toHaveLength(0)
-    expect(cards(rt.root)).toHaveLength(10)
+    expect(cards(list.root)).toHaveLength(10)
   })
 })
 
@@ -175,7 +146,7 @@ describe('feature of a zone (type 40)', () => {
     await open(ZONE.LARGE, '40')
     const zoneNames = zones[ZONE.LARGE].map((id) => products.find((p) => p.productId === id)!.name)
     expect(zoneNames).toHaveLength(25)
-    expect(cardNames(rt.root)).toEqual(zoneNames)
+    expect(cardNames(list.root)).toEqual(zoneNames)
     await scrollToEnd()
     await scrollToEnd()
     expect(productRequests()).toMatchObject([{ method: 'GET', path: `product/getZoneProductList/${ZONE.LARGE}`, query: {}, kind: 'none' }])
@@ -192,7 +163,7 @@ describe('feature of a zone (type 40)', () => {
 
     await back(1)
     await flush()
-    await pullDown(rt.root)
+    await pullDown(list.root)
     await settle()
     await waitUntil(() => stack().length === 2)
     expect(stack()).toEqual([FEATURE_PAGE, PRODUCT_PAGE])
@@ -207,7 +178,7 @@ describe('feature of a zone (type 40)', () => {
         return undefined
       }),
     )
-    rt = await mountRuntime(listRoutes, buildUrl(FEATURE, { categoryId: ZONE.SINGLE, type: 40 }))
+    await list.mount(buildUrl(FEATURE, { categoryId: ZONE.SINGLE, type: 40 }))
     await waitUntil(() => stack().length === 2)
     const productTitle = title(PRODUCT_PAGE)
     held.open()
@@ -273,14 +244,14 @@ describe('tapping a card on a feature page', () => {
     shareAdapter.set(share.adapter)
     const mini = products.find((p) => p.productId === PRODUCT.MINI_PROGRAM)!
     await open(mini.categoryId, 17)
-    const names = cardNames(rt.root)
-    cards(rt.root)[names.indexOf(mini.name)].click()
+    const names = cardNames(list.root)
+    cards(list.root)[names.indexOf(mini.name)].click()
     await flush(10)
     expect(share.launches).toEqual([{ id: mini.appId, path: mini.path, type: 0 }])
     expect(stack()).toEqual([FEATURE_PAGE])
 
     const other = products.find((p) => p.categoryId === mini.categoryId && !p.appId)!
-    cards(rt.root)[names.indexOf(other.name)].click()
+    cards(list.root)[names.indexOf(other.name)].click()
     await flush(10)
     expect(stack()).toEqual([FEATURE_PAGE, PRODUCT_PAGE])
     expect(getCurrentPages()[1].options).toEqual({ productId: String(other.productId) })

@@ -1,14 +1,17 @@
 /**
  * Test aids of the product list pages: the app's routes with a stand-in product
- * page, the list's end as the member scrolls to it, the pull-down gesture and
- * the cards shown. (Requests and settling are the test kit's, src/test/kit.ts.)
+ * page, the page's runtime with its hooks (`useListPage`), the list's end as the
+ * member scrolls to it, the pull-down gesture and the cards shown. (Requests and
+ * settling are the test kit's, src/test/kit.ts.)
  */
 import { defineComponent, h, nextTick } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { routes } from '@/routes'
 import { PAGES } from '@/common/pages'
 import type { RouteDef } from '@/platform'
-import { topPage } from '@/test/runtime'
+import { shareAdapter } from '@/platform/device/share'
+import { mountRuntime, preloadPages, topPage, type MountedRuntime } from '@/test/runtime'
+import { settle, waitUntil } from '@/test/kit'
 
 export const PRODUCT_PAGE = PAGES.productDetail
 
@@ -45,6 +48,57 @@ export function listEnd() {
     inView,
     /** Scrolls to the list's end once. */
     reachEnd: () => inView(() => window.dispatchEvent(new Event('scroll'))),
+  }
+}
+
+export interface ListPage {
+  /** The runtime's root element. */
+  readonly root: HTMLElement
+  /** Mounts the runtime with the list routes at `url`, and waits for nothing. */
+  mount(url: string): Promise<void>
+  /** Mounts at `url`, waits until the page shows and the back end has answered (all but `held`). */
+  open(url: string, held?: number): Promise<void>
+  /** Scrolls to the list's end once and lets the page answer. */
+  scrollToEnd(): Promise<void>
+  /** Runs `action` while the list's end is in view. */
+  inView(action: () => void): Promise<void>
+}
+
+/**
+ * A list page's test hooks: the page chunks loaded before the tests, the
+ * list's end out of view until scrolled to, the runtime unmounted and the
+ * share stand-in reset after each test. `selector` finds the page once shown.
+ */
+export function useListPage(selector: string): ListPage {
+  let rt: MountedRuntime | undefined
+  let end: ReturnType<typeof listEnd>
+  beforeAll(() => preloadPages(routes))
+  beforeEach(() => {
+    end = listEnd()
+  })
+  afterEach(() => {
+    rt?.unmount()
+    rt = undefined
+    shareAdapter.reset()
+  })
+  return {
+    get root() {
+      if (!rt) throw new Error('no page opened')
+      return rt.root
+    },
+    async mount(url) {
+      rt = await mountRuntime(listRoutes, url)
+    },
+    async open(url, held = 0) {
+      rt = await mountRuntime(listRoutes, url)
+      await waitUntil(() => !!rt!.root.querySelector(selector))
+      await settle(held)
+    },
+    async scrollToEnd() {
+      await end.reachEnd()
+      await settle()
+    },
+    inView: (action) => end.inView(action),
   }
 }
 

@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { routes } from '@/routes'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '~mock/server'
 import { ok, paged } from '~mock/lib/envelope'
@@ -8,19 +7,9 @@ import { card, products } from '~mock/fixtures/products'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { getCurrentPages } from '@/platform'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
-import { flush, mountRuntime, topPage, type MountedRuntime, preloadPages } from '@/test/runtime'
-import {
-  cardNames,
-  cards,
-  listEnd,
-  listRoutes,
-  PRODUCT_PAGE,
-  pullDown,
-} from './list-pages.testkit'
-import { gate, requests, settle, stack, toasts, waitUntil } from '@/test/kit'
-
-// The page chunks load once, before the tests, not inside the first test's waits.
-beforeAll(() => preloadPages(routes))
+import { flush, topPage } from '@/test/runtime'
+import { cardNames, cards, PRODUCT_PAGE, pullDown, useListPage } from './list-pages.testkit'
+import { gate, requests, settle, stack, toasts } from '@/test/kit'
 
 const SEARCH = '/totalPkgsProduct/product/search'
 
@@ -29,17 +18,11 @@ function found(key: string): string[] {
   return products.filter((p) => p.name.includes(key) || p.keywords.some((k) => k.includes(key))).map((p) => p.name)
 }
 
-let rt: MountedRuntime
-let end: ReturnType<typeof listEnd>
-
-async function open(url: string): Promise<void> {
-  rt = await mountRuntime(listRoutes, url)
-  await waitUntil(() => !!topPage(rt.root)?.querySelector('.search-page'))
-  await settle()
-}
+const list = useListPage('.search-page')
+const open = (url: string) => list.open(url)
 
 const searches = () => requests.startingWith('product/search').map((r) => r.query)
-const page = () => topPage(rt.root)!
+const page = () => topPage(list.root)!
 const input = () => page().querySelector<HTMLInputElement>('.search-bar input')
 
 async function typeAndSearch(text: string, how: 'enter' | 'icon' = 'enter', held = 0): Promise<void> {
@@ -52,19 +35,7 @@ async function typeAndSearch(text: string, how: 'enter' | 'icon' = 'enter', held
   await settle(held)
 }
 
-async function scrollToEnd(): Promise<void> {
-  await end.reachEnd()
-  await settle()
-}
-
-beforeEach(() => {
-  end = listEnd()
-})
-
-afterEach(() => {
-  rt?.unmount()
-  shareAdapter.reset()
-})
+const scrollToEnd = () => list.scrollToEnd()
 
 describe('search opened with a key', () => {
   it('shows the first page of the key without a bar, then pages to the end', async () => {
@@ -75,14 +46,14 @@ describe('search opened with a key', () => {
     expect(input()).toBeNull()
     expect(page().querySelector('.search-bar')).toBeNull()
     expect(searches()).toEqual([{ currentPage: '1', pageSize: '10', key: '茶' }])
-    expect(cardNames(rt.root)).toEqual(tea.slice(0, 10))
+    expect(cardNames(list.root)).toEqual(tea.slice(0, 10))
 
     await scrollToEnd()
     expect(searches().map((q) => [q.currentPage, q.pageSize, q.key])).toEqual([
       ['1', '10', '茶'],
       ['2', '10', '茶'],
     ])
-    expect(cardNames(rt.root)).toEqual(tea)
+    expect(cardNames(list.root)).toEqual(tea)
 
     // The last page was not full: nothing more is asked for.
     await scrollToEnd()
@@ -100,7 +71,7 @@ describe('search opened with a key', () => {
     await scrollToEnd()
     await scrollToEnd()
     expect(searches().map((q) => q.currentPage)).toEqual(['1', '2', '3'])
-    expect(cards(rt.root)).toHaveLength(20)
+    expect(cards(list.root)).toHaveLength(20)
   })
 })
 
@@ -110,7 +81,7 @@ describe('search opened without a key', () => {
     expect(input()).not.toBeNull()
     expect(input()!.placeholder).toBe('搜索关键字')
     expect(requests.seen).toEqual([])
-    expect(cards(rt.root)).toHaveLength(0)
+    expect(cards(list.root)).toHaveLength(0)
     expect(page().textContent).toContain('暂无商品哟')
   })
 
@@ -126,7 +97,7 @@ describe('search opened without a key', () => {
     await open(SEARCH)
     await typeAndSearch(' 茶 ', how)
     expect(searches()).toEqual([{ currentPage: '1', pageSize: '10', key: ' 茶 ' }])
-    expect(cardNames(rt.root)).toEqual(found('茶').slice(0, 10))
+    expect(cardNames(list.root)).toEqual(found('茶').slice(0, 10))
     expect(page().textContent).not.toContain('暂无商品哟')
   })
 
@@ -134,13 +105,13 @@ describe('search opened without a key', () => {
     await open(SEARCH)
     await typeAndSearch('茶')
     await scrollToEnd()
-    expect(cards(rt.root)).toHaveLength(found('茶').length)
+    expect(cards(list.root)).toHaveLength(found('茶').length)
 
     await typeAndSearch('家居')
-    expect(cardNames(rt.root)).toEqual(found('家居').slice(0, 10))
+    expect(cardNames(list.root)).toEqual(found('家居').slice(0, 10))
     await scrollToEnd()
     expect(searches().map((q) => `${q.key}:${q.currentPage}`)).toEqual(['茶:1', '茶:2', '家居:1', '家居:2'])
-    expect(cardNames(rt.root)).toEqual(found('家居'))
+    expect(cardNames(list.root)).toEqual(found('家居'))
   })
 
   it('drops a late answer of an earlier search', async () => {
@@ -155,10 +126,10 @@ describe('search opened without a key', () => {
     await open(SEARCH)
     await typeAndSearch('茶', 'enter', 1)
     await typeAndSearch('家居', 'enter', 1)
-    expect(cardNames(rt.root)).toEqual(found('家居').slice(0, 10))
+    expect(cardNames(list.root)).toEqual(found('家居').slice(0, 10))
     held.open()
     await settle()
-    expect(cardNames(rt.root)).toEqual(found('家居').slice(0, 10))
+    expect(cardNames(list.root)).toEqual(found('家居').slice(0, 10))
     // The next page is the newer text's.
     await scrollToEnd()
     expect(searches().at(-1)).toMatchObject({ key: '家居', currentPage: '2' })
@@ -177,26 +148,26 @@ describe('failures and pull-down', () => {
     await open(`${SEARCH}?key=茶`)
     await scrollToEnd()
     expect(toasts()).toEqual(['网络请求异常...请重试!'])
-    expect(cards(rt.root)).toHaveLength(10)
+    expect(cards(list.root)).toHaveLength(10)
     const retry = page().querySelector<HTMLElement>('.van-list__error-text')
     expect(retry?.textContent).toBe('请求失败，点击重新加载')
     expect(page().querySelector('.van-list__loading')).toBeNull()
 
-    await end.inView(() => retry!.click())
+    await list.inView(() => retry!.click())
     await settle()
     expect(searches().map((q) => q.currentPage)).toEqual(['1', '2', '2'])
-    expect(cardNames(rt.root)).toEqual(found('茶'))
+    expect(cardNames(list.root)).toEqual(found('茶'))
     expect(page().querySelector('.van-list__error-text')).toBeNull()
   })
 
   it('reloads page 1 of the current text on a pull-down', async () => {
     await open(`${SEARCH}?key=茶`)
     await scrollToEnd()
-    expect(cards(rt.root)).toHaveLength(found('茶').length)
-    await pullDown(rt.root)
+    expect(cards(list.root)).toHaveLength(found('茶').length)
+    await pullDown(list.root)
     await settle()
     expect(searches().map((q) => `${q.key}:${q.currentPage}`)).toEqual(['茶:1', '茶:2', '茶:1'])
-    expect(cardNames(rt.root)).toEqual(found('茶').slice(0, 10))
+    expect(cardNames(list.root)).toEqual(found('茶').slice(0, 10))
   })
 })
 
@@ -206,9 +177,9 @@ describe('tapping a card', () => {
     shareAdapter.set(share.adapter)
     const mini = products.find((p) => p.productId === PRODUCT.MINI_PROGRAM)!
     await open(`${SEARCH}?key=${encodeURIComponent(mini.keywords.at(-1)!)}`)
-    const index = cardNames(rt.root).indexOf(mini.name)
+    const index = cardNames(list.root).indexOf(mini.name)
     expect(index).toBeGreaterThanOrEqual(0)
-    cards(rt.root)[index].click()
+    cards(list.root)[index].click()
     await flush(10)
     expect(share.launches).toEqual([{ id: mini.appId, path: mini.path, type: 0 }])
     expect(stack()).toEqual(['totalPkgsProduct/product/search'])
@@ -224,7 +195,7 @@ describe('tapping a card', () => {
     shareAdapter.set(share.adapter)
     server.use(http.get(pattern('product/search'), () => ok(paged([{ ...card(products[6]), ...fields }], 1, 10))))
     await open(`${SEARCH}?key=x`)
-    cards(rt.root)[0].click()
+    cards(list.root)[0].click()
     await flush(10)
     const stack = getCurrentPages()
     expect(stack.map((p) => p.route)).toEqual(['totalPkgsProduct/product/search', PRODUCT_PAGE])
