@@ -6,7 +6,7 @@
 import type { PageQuery } from '@/platform'
 import { buildUrl, PAGES, type PageUrl } from '@/common/pages'
 import type { GalleryEntry } from './components/types'
-import type { ProductInfo } from '@/api/product'
+import type { BuyControlModelVo, ProductInfo } from '@/api/product'
 
 export interface DetailOptions {
   productId: string
@@ -124,4 +124,18 @@ export function barOpacity(scrollHeight: number): number {
   if (scrollHeight < 100) return 0
   if (scrollHeight > 190) return 1
   return Math.min(1, Math.round((0.2 + 0.1 * Math.floor((scrollHeight - 70) / 30)) * 10) / 10)
+}
+
+/** A purchase button the product offers: 1 adds to the cart, 2 buys. */
+export interface PurchaseButton {
+  kind: 1 | 2
+  text: string
+}
+
+/** The purchase buttons of the product's purchase limits, cart first; `buyText` names the buy button. */
+export function purchaseButtons(limits: BuyControlModelVo | undefined, buyText = '立即购买'): PurchaseButton[] {
+  const buttons: PurchaseButton[] = []
+  if (limits?.addCartFlag) buttons.push({ kind: 1, text: '添加购物车' })
+  if (limits?.buyNowFlag) buttons.push({ kind: 2, text: buyText })
+  return buttons
 }
