@@ -9,7 +9,7 @@
  * - `gate()`, `holdNext(method, path)`: hold an answer back until the test lets it go.
  * - `answerEveryOperation(data)`: every operation answers `data` (area tests).
  * - `toasts()`, `modals()`, `stack()`: what the member was shown, and the page stack;
- *   `answerModal(button)` taps a button of the modal on screen.
+ *   `answerModal(button)` taps a button of the modal on screen; `pictureLoads(img, w, h)`.
  * - `signInAtStart()`: the demo member's sign-in on the device before the app starts.
  * - `apiError(message, code?)`: matches the rejection of an area operation.
  *
@@ -138,6 +138,13 @@ export async function answerModal(button: 'confirm' | 'cancel', text?: string): 
 /** The page stack, bottom first, by page path. */
 export function stack(): string[] {
   return getCurrentPages().map((p) => p.route)
+}
+
+/** A picture finishes loading (or fails, with `event` "error") at this natural size. */
+export function pictureLoads(img: HTMLElement, width: number, height: number, event: 'load' | 'error' = 'load'): void {
+  Object.defineProperty(img, 'naturalWidth', { value: width, configurable: true })
+  Object.defineProperty(img, 'naturalHeight', { value: height, configurable: true })
+  img.dispatchEvent(new Event(event))
 }
 
 // --- the member ----------------------------------------------------------------

@@ -20,7 +20,7 @@ import { TAB_REFRESH_MS } from '@/common/page-ops'
 import { useUserStore } from '@/store/user'
 import type { DisplayElement, HomePayload } from '@/api/home'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
-import { gate, modals, requests, signInAtStart, toasts } from '@/test/kit'
+import { gate, modals, pictureLoads, requests, signInAtStart, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok } from '~mock/lib/envelope'
@@ -171,21 +171,16 @@ describe('home tab: storefront', () => {
   it('the swiper takes the aspect ratio of the banner picture that loads last; a failed picture changes nothing', async () => {
     await start()
     const swipe = all('.van-swipe')[0]
-    const loaded = (img: HTMLElement, width: number, height: number, event = 'load') => {
-      Object.defineProperty(img, 'naturalWidth', { value: width, configurable: true })
-      Object.defineProperty(img, 'naturalHeight', { value: height, configurable: true })
-      img.dispatchEvent(new Event(event))
-    }
     const [first, second, third] = all('[data-test="banner"] img')
     expect(swipe.style.height).toBe('calc(400 * var(--lu))')
     // The window is 375 px wide.
-    loaded(first, 750, 360)
+    pictureLoads(first, 750, 360)
     await flush()
     expect(swipe.style.height).toBe('180px')
-    loaded(second, 750, 500)
+    pictureLoads(second, 750, 500)
     await flush()
     expect(swipe.style.height).toBe('250px')
-    loaded(third, 0, 0, 'error')
+    pictureLoads(third, 0, 0, 'error')
     await flush()
     expect(swipe.style.height).toBe('250px')
   })

@@ -11,7 +11,7 @@ import { buildUrl, PAGES } from '@/common/pages'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
 import { flush } from '@/test/runtime'
 import { cardNames, cards, PRODUCT_PAGE, pullDown, useListPage } from './list-pages.testkit'
-import { gate, requests, settle, stack, toasts, waitUntil, type Gate } from '@/test/kit'
+import { gate, pictureLoads, requests, settle, stack, toasts, waitUntil, type Gate } from '@/test/kit'
 
 const FEATURE = PAGES.productFeature
 const FEATURE_PAGE = 'totalPkgsProduct/product/feature'
@@ -216,17 +216,12 @@ describe('feature banner', () => {
     await open(CATEGORY.CARE, 17)
     const banner = featurePage().querySelector<HTMLElement>('[data-test="feature-banner"]')!
     expect(banner.style.height).toBe('0px')
-    const loaded = (img: HTMLImageElement, width: number, height: number) => {
-      Object.defineProperty(img, 'naturalWidth', { value: width, configurable: true })
-      Object.defineProperty(img, 'naturalHeight', { value: height, configurable: true })
-      img.dispatchEvent(new Event('load'))
-    }
     const [first] = bannerPictures()
     // The test device's window is 375 px wide.
-    loaded(first, 750, 300)
+    pictureLoads(first, 750, 300)
     await flush()
     expect(banner.style.height).toBe('150px')
-    loaded(first, 500, 500)
+    pictureLoads(first, 500, 500)
     await flush()
     expect(banner.style.height).toBe('375px')
   })
