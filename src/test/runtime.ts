@@ -76,7 +76,7 @@ export async function step(change: Promise<void>): Promise<void> {
  * it, the pages close on the fake clock (their closing timers end with it),
  * the runtime unmounts and the real clock returns.
  */
-export function useRuntimeOnFakeClock(): { mount(routes: RouteDef[], first: string): Promise<MountedRuntime> } {
+export function useRuntimeOnFakeClock(): { mount(routes: RouteDef[], first: string, options?: { history?: boolean }): Promise<MountedRuntime> } {
   let rt: MountedRuntime | undefined
   beforeEach(() => {
     vi.useFakeTimers()
@@ -88,8 +88,8 @@ export function useRuntimeOnFakeClock(): { mount(routes: RouteDef[], first: stri
     vi.useRealTimers()
   })
   return {
-    async mount(routes, first) {
-      rt = await mountRuntime(routes, first)
+    async mount(routes, first, options) {
+      rt = await mountRuntime(routes, first, options)
       return rt
     },
   }

@@ -1,11 +1,11 @@
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getItem, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, topPage, useRuntimeOnFakeClock } from '@/test/runtime'
 import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
@@ -26,14 +26,14 @@ const testRoutes: RouteDef[] = [
   routes.find((r) => r.path === 'pages/login/login') as RouteDef,
 ]
 
-let rt: MountedRuntime | undefined
+const runtime = useRuntimeOnFakeClock()
 
 
 /** A device that still holds a sign-in the server knows. */
 const seedSignIn = () => signInAtStart(TOKEN)
 
 async function open(): Promise<void> {
-  rt = await mountRuntime(testRoutes, '/test/host')
+  await runtime.mount(testRoutes, '/test/host')
 }
 
 async function tap(): Promise<void> {
@@ -43,16 +43,6 @@ async function tap(): Promise<void> {
   await flush()
   await flush(10)
 }
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  rt?.unmount()
-  rt = undefined
-  vi.useRealTimers()
-})
 
 describe('sign-in tip', () => {
   it('shows its picture, text and button', async () => {

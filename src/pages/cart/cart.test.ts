@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit, getCurrentPages, listenerCount, on, relaunch, switchTab, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { globalData } from '@/common/global-data'
@@ -8,7 +8,7 @@ import { computeTabUpdate } from '@/common/page-ops'
 import { routes } from '@/routes'
 import { useCartStore } from '@/store/cart'
 import { useUserStore } from '@/store/user'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, topPage, useRuntimeOnFakeClock } from '@/test/runtime'
 import { server } from '~mock/server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '~mock/fixtures/demo-member'
 import { pattern } from '~mock/lib/route'
@@ -67,10 +67,10 @@ function addSecondMember(): void {
 
 // --- the screen ------------------------------------------------------------------
 
-let rt: MountedRuntime | undefined
+const runtime = useRuntimeOnFakeClock()
 
 async function openCart(options: { history?: boolean } = {}): Promise<void> {
-  rt = await mountRuntime(testRoutes, `/${CART}`, options)
+  await runtime.mount(testRoutes, `/${CART}`, options)
   await flush()
 }
 
@@ -135,14 +135,7 @@ async function typeQuantity(productId: number, text: string): Promise<void> {
 const serverQuantity = (productId: number) => state.cart.byMember.get(1)!.find((l) => l.productId === productId)?.quantity
 
 beforeEach(() => {
-  vi.useFakeTimers()
   globalData.tabTimeStamp = Date.now()
-})
-
-afterEach(() => {
-  rt?.unmount()
-  rt = undefined
-  vi.useRealTimers()
 })
 
 // ---------------------------------------------------------------------------------

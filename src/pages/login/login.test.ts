@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
 import { getItem, open, on, type RouteDef } from '@/platform'
 import { TEXT_NETWORK } from '@/common/http'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
-import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, topPage, useRuntimeOnFakeClock } from '@/test/runtime'
 import { server } from '~mock/server'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '~mock/fixtures/demo-member'
 import { pattern } from '~mock/lib/route'
@@ -32,7 +32,7 @@ const testRoutes: RouteDef[] = [
   stub('totalPkgsNotice/agreement/agreement'),
 ]
 
-let rt: MountedRuntime | undefined
+const runtime = useRuntimeOnFakeClock()
 
 const logins = () => requests.to('login').map((r) => ({ method: r.method, path: r.path, form: r.body }))
 
@@ -70,7 +70,7 @@ const shaking = () => el('[data-test="agreement"]').classList.contains('login-bo
 
 /** Opens the sign-in page over another page, or as the only page. */
 async function openLogin(options: { only?: boolean } = {}): Promise<void> {
-  rt = await mountRuntime(testRoutes, options.only ? '/pages/login/login' : '/test/below')
+  await runtime.mount(testRoutes, options.only ? '/pages/login/login' : '/test/below')
   if (!options.only) {
     void open('/pages/login/login')
     await flush()
@@ -91,15 +91,11 @@ function signedOut(): void {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
   setSystemAdapter(createFakeSystem({}, 'xiaomi'))
 })
 
 afterEach(() => {
-  rt?.unmount()
-  rt = undefined
   setSystemAdapter(createFakeSystem())
-  vi.useRealTimers()
 })
 
 describe('sign-in page', () => {
