@@ -3,7 +3,7 @@ import { emit, getCurrentPages, listenerCount, on, relaunch, startPullDownRefres
 import { globalData } from '@/common/global-data'
 import { routes } from '@/routes'
 import { flush, topPage, step, useRuntimeOnFakeClock } from '@/test/runtime'
-import { requests, stack, toasts } from '@/test/kit'
+import { gate, requests, stack, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
 import { anyone } from '~mock/lib/route'
@@ -58,13 +58,6 @@ async function pullPastEnd(distance: number): Promise<void> {
   await flush(30)
   frame.dispatchEvent(touch('touchend', 600 - distance))
   await flush(450)
-}
-
-/** A gate for one demo answer: the request waits until `release()`. */
-function gate() {
-  let release: () => void = () => undefined
-  const opened = new Promise<void>((r) => (release = r))
-  return { opened, release: () => release() }
 }
 
 describe('category tab: first load', () => {
@@ -193,7 +186,7 @@ describe('category tab: hand-over and reloads', () => {
     const list = gate()
     server.use(
       anyone('get', 'category/list', async () => {
-        await list.opened
+        await list.wait
         return ok([
           { categoryId: CATEGORY.FOOD, name: '健康食品', lastFlag: false, bannerList: [] },
           { categoryId: CATEGORY.CARE, name: '美妆个护', lastFlag: true, bannerList: [] },
@@ -204,7 +197,7 @@ describe('category tab: hand-over and reloads', () => {
     await runtime.mount(routes, TAB)
     // A home tile hands over the third category as text.
     globalData.categoryId = String(CATEGORY.HOME)
-    list.release()
+    list.open()
     await flush(40)
     expect(active('[data-test="top-item"]')).toBe('家居生活')
     expect(globalData.categoryId).toBe('')
@@ -290,14 +283,14 @@ describe('category tab: answers that come late', () => {
     const second = gate()
     server.use(
       anyone('get', 'category/listSecond', async () => {
-        await second.opened
+        await second.wait
         return ok([{ categoryId: CATEGORY.FOOD_GRAIN, name: '五谷杂粮', lastFlag: true, bannerList: [] }])
       }),
     )
     await tap('[data-test="top-item"]', '美妆个护')
     await tap('[data-test="top-item"]', '健康食品')
     await tap('[data-test="top-item"]', '家居生活')
-    second.release()
+    second.open()
     await flush(40)
     expect(active('[data-test="top-item"]')).toBe('家居生活')
     expect(collapsed()).toBe(true)
@@ -310,13 +303,13 @@ describe('category tab: answers that come late', () => {
     const slow = gate()
     server.use(
       anyone('get', `product/list/${CATEGORY.FOOD_GRAIN}`, async () => {
-        await slow.opened
+        await slow.wait
         return ok(paged([{ productId: 9001, name: '迟到的商品', thumbUrl: '' }], 1, 10))
       }),
     )
     await tap('[data-test="second-item"]', '五谷杂粮')
     await tap('[data-test="second-item"]', '食用油')
-    slow.release()
+    slow.open()
     await flush(40)
     expect(active('[data-test="second-item"]')).toBe('食用油')
     expect(cards()).toBe(3)
