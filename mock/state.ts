@@ -6,8 +6,12 @@ import { members as memberFixtures, type DemoMember } from './fixtures/members'
 import { seedCarts, type DemoCarts } from './fixtures/cart'
 import { addressFixtures, FIRST_FREE_ADDRESS_ID, type DemoAddress } from './fixtures/addresses'
 import { messages as messageFixtures, type DemoMessage } from './fixtures/messages'
+import { checks as checkFixtures, FIRST_FREE_CHECK_ID, type DemoCheck } from './fixtures/nine-body'
+import { chatHistory } from './fixtures/ai-chat'
+import { SHARED_LINK_SSO_KEY } from './fixtures/live'
+import type { ChatRecord } from '@/api/ai'
 
-export type { DemoMember, DemoAddress, DemoMessage }
+export type { DemoMember, DemoAddress, DemoMessage, DemoCheck }
 
 export interface DemoState {
   members: DemoMember[]
@@ -31,6 +35,11 @@ export interface DemoState {
   likeCounts: Map<number, number>
   /** Every member's messages, newest first, with their read marks. */
   messages: DemoMessage[]
+  /** Every member's constitution checks, newest first. */
+  nineBodyChecks: DemoCheck[]
+  nextCheckId: number
+  /** Each member's questions to the AI with its answers, oldest first. */
+  chats: Map<number, ChatRecord[]>
 }
 
 function seed(): DemoState {
@@ -38,7 +47,8 @@ function seed(): DemoState {
     members: structuredClone(memberFixtures),
     tokens: new Map(),
     smsCodes: new Map(),
-    ssoKeys: new Map(),
+    // A shared live link carries a key of the demo member.
+    ssoKeys: new Map([[SHARED_LINK_SSO_KEY, 1]]),
     nextMemberNumber: 100100,
     cart: seedCarts(),
     liveOn: true,
@@ -47,6 +57,9 @@ function seed(): DemoState {
     likes: new Set(),
     likeCounts: new Map(),
     messages: structuredClone(messageFixtures),
+    nineBodyChecks: structuredClone(checkFixtures),
+    nextCheckId: FIRST_FREE_CHECK_ID,
+    chats: new Map([[1, structuredClone(chatHistory)]]),
   }
 }
 

@@ -10,6 +10,10 @@ import { productDetailHandlers } from './product-detail'
 import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
+import { materialHandlers } from './material'
+import { nineBodyHandlers } from './nine-body'
+import { aiHandlers } from './ai'
+import { liveHandlers } from './live'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -23,6 +27,10 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...productDetailHandlers,
   ...addressHandlers,
+  ...materialHandlers,
+  ...nineBodyHandlers,
+  ...aiHandlers,
+  ...liveHandlers,
   // keep last
   notOffered,
 ]
