@@ -26,6 +26,9 @@ export async function boot(): Promise<void> {
     await startDemoBackend()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
     Object.defineProperty(window, '__demoGlobalData', { value: globalData })
+    // Journeys play WeChat (present, installed or not) through window.__demoShare.
+    const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
+    installDemoDeviceHooks()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()
