@@ -190,7 +190,7 @@ describe('the media library', () => {
 })
 
 describe('the media detail', () => {
-  const [P300, P100A, UNREADABLE, P100B, P100C] = TWO_COLUMN_ITEM.imageArray
+  const [P300, P100A, , P100B, P100C] = TWO_COLUMN_ITEM.imageArray
   const sizes = { [P300]: { width: 340, height: 600 }, [P100A]: { width: 340, height: 200 }, [P100B]: { width: 170, height: 100 }, [P100C]: { width: 680, height: 400 } }
   const columnPictures = (side: 'left' | 'right') =>
     Array.from(page().querySelectorAll<HTMLImageElement>(`[data-test="${side}-column"] img`)).map((img) => img.getAttribute('src'))
