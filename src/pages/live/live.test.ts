@@ -131,7 +131,7 @@ describe('the live list', () => {
     const held = holdNext('get', 'live/getLiveList')
     startPullDownRefresh()
     await settle(1)
-    server.use(member('get', 'live/getLiveList', () => ok({ list: [liveRooms[1]] }), { once: true } as never))
+    server.use(member('get', 'live/getLiveList', () => ok({ list: [liveRooms[1]] })))
     await flush(ROOMS_RELOAD_MS)
     await settle(1)
     expect(rooms()).toHaveLength(1)
