@@ -14,7 +14,6 @@ import { radioList } from './scoring'
 beforeAll(() => preloadPages(routes))
 
 const HOME = '/totalPkgsPhysicalTest/physicalTest/home'
-const TEST = '/totalPkgsPhysicalTest/physicalTest/test'
 const RESULT = '/totalPkgsPhysicalTest/physicalTest/result'
 const HISTORY = '/totalPkgsPhysicalTest/physicalTest/history'
 
