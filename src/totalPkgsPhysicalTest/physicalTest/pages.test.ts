@@ -253,7 +253,7 @@ describe('the result page', () => {
   it('a check without a second type or products shows neither; a script in the explanation never runs', async () => {
     server.use(
       member('get', 'nineBodyCheck/getNineBodyCheckLogInfo', () =>
-        ok({ chiefBodyTypeStr: '痰湿质', extBodyTypeStr: '', operation: '<p>说明</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', recommendListVo: [] }),
+        ok({ chiefBodyTypeStr: '痰湿质', extBodyTypeStr: '', operation: '<p>说明 &lt;img&gt;</p><img src="x" onerror="alert(1)"><IMG SRC="y"><script>alert(2)</script>', recommendListVo: [] }),
       ),
     )
     await openOver(`${RESULT}?id=${CHECK.WITHOUT_SECOND}`, '[data-test="result-type"]')
@@ -261,7 +261,9 @@ describe('the result page', () => {
     expect(page().querySelector('[data-test="result-products"]')).toBeNull()
     const explanation = page().querySelector('[data-test="result-explanation"]')!
     expect(explanation.innerHTML).not.toMatch(/onerror|script/)
-    expect(explanation.querySelector('img')?.getAttribute('style')).toBe('display: block;')
+    // Every picture of the clean explanation, whatever its case, and no text that merely reads like one.
+    expect(Array.from(explanation.querySelectorAll('img')).map((img) => img.getAttribute('style'))).toEqual(['display: block;', 'display: block;'])
+    expect(explanation.querySelector('p')?.textContent).toBe('说明 <img>')
   })
 
   it('shows a failure and nothing else', async () => {

@@ -1,25 +1,27 @@
 /**
  * One saved check: its main and second type, the explanation (server HTML,
- * every picture shown as a block of its own) and the recommended products.
+ * sanitised, every picture of it then shown as a block of its own) and the
+ * recommended products.
  * Without an id the page says so and goes back 2000 ms later.
  */
 import { reactive } from 'vue'
 import { onLoad, showToast } from '@/platform'
 import { nineBodyCheckApi, type CheckDetail } from '@/api/nineBodyCheck'
 import { goBack } from '@/common/page-ops'
+import { sanitizeHtml } from '@/common/rich-text'
 import { useRequest } from '@/common/request'
 
 export const TEXT_NO_ID = '查询错误，即将返回上一页'
 export const BACK_AFTER_MS = 2000
 
-/** Every picture of the explanation stands as a block of its own. */
-export function withBlockPictures(html: unknown): string {
-  return String(html ?? '').split('<img').join('<img style="display: block;"')
+/** Every picture of a sanitised explanation stands as a block of its own. */
+export function withBlockPictures(cleanHtml: string): string {
+  return cleanHtml.split('<img').join('<img style="display: block;"')
 }
 
 export interface CheckResultState {
   detail: Partial<CheckDetail>
-  /** The explanation as it is shown (still to be sanitised). */
+  /** The explanation as it is shown: sanitised server HTML. */
   operation: string
 }
 
@@ -28,7 +30,7 @@ export function useCheckResult(): CheckResultState {
 
   const detail = useRequest(nineBodyCheckApi.getNineBodyCheckLogInfo, {
     onSuccess: (record) => {
-      state.operation = withBlockPictures(record.operation)
+      state.operation = record.operation ? withBlockPictures(sanitizeHtml(record.operation)) : ''
       state.detail = record
     },
   })
