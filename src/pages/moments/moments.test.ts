@@ -8,6 +8,7 @@ import { albumAdapter, createFakeAlbum } from '@/platform/device/album'
 import { createFakeFiles, filesAdapter } from '@/platform/device/files'
 import { createFakeVideo, videoAdapter } from '@/platform/device/video'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
+import { searchFor } from '@/components/search-bar/search-bar.testkit'
 import { flush, mountRuntime, preloadPages, topPage, type MountedRuntime } from '@/test/runtime'
 import { requests, settle, toasts, waitUntil } from '@/test/kit'
 import { listEnd, pullDown } from '@/totalPkgsProduct/product/list-pages.testkit'
@@ -63,14 +64,7 @@ async function scrollToEnd(): Promise<void> {
   await settle()
 }
 
-async function search(text: string): Promise<void> {
-  const input = page().querySelector<HTMLInputElement>('[data-test="search-input"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-  page().querySelector<HTMLElement>('[data-test="search-confirm"]')!.click()
-  await settle()
-}
+const search = (text: string) => searchFor(page(), text)
 
 describe('the circle’s posts', () => {
   it('shows the first ten posts with their media, and pages on to the end', async () => {

@@ -4,6 +4,7 @@ import { getCurrentPages } from '@/platform'
 import { createFakeImageInfo, imageInfoAdapter } from '@/platform/device/image-info'
 import { createFakeImagePreview, imagePreviewAdapter } from '@/platform/device/image-preview'
 import { globalData } from '@/common/global-data'
+import { searchFor } from '@/components/search-bar/search-bar.testkit'
 import { flush, mountRuntime, preloadPages, topPage, type MountedRuntime } from '@/test/runtime'
 import { holdNext, requests, settle, signInAtStart, toasts, waitUntil } from '@/test/kit'
 import { server } from '~mock/server'
@@ -50,14 +51,7 @@ async function tap(selector: string, text: string, held = 0): Promise<void> {
 }
 const tapCategory = (name: string, held = 0) => tap('[data-test="category"]', name, held)
 
-async function search(text: string): Promise<void> {
-  const input = page().querySelector<HTMLInputElement>('[data-test="search-input"]')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-  page().querySelector<HTMLElement>('[data-test="search-confirm"]')!.click()
-  await settle()
-}
+const search = (text: string) => searchFor(page(), text)
 
 const openLibrary = () => open(LIBRARY_PAGE, '.library')
 
