@@ -6,8 +6,24 @@ import { members as memberFixtures, type DemoMember } from './fixtures/members'
 import { seedCarts, type DemoCarts } from './fixtures/cart'
 import { addressFixtures, FIRST_FREE_ADDRESS_ID, type DemoAddress } from './fixtures/addresses'
 import { messages as messageFixtures, type DemoMessage } from './fixtures/messages'
+import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
+import { helpRatingFixtures } from './fixtures/help'
 
-export type { DemoMember, DemoAddress, DemoMessage }
+export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts }
+
+/** A stored upload: its content as a data address, served at the address the upload answered. */
+export interface DemoUpload {
+  memberId: number
+  type: string
+  dataUrl: string
+}
+
+/** A feedback received. */
+export interface DemoFeedback {
+  memberId: number
+  content: string
+  images: string[]
+}
 
 export interface DemoState {
   members: DemoMember[]
@@ -31,6 +47,15 @@ export interface DemoState {
   likeCounts: Map<number, number>
   /** Every member's messages, newest first, with their read marks. */
   messages: DemoMessage[]
+  /** Hover adverts by member id. */
+  hovers: Map<number, DemoHover>
+  /** Order counts by member id. */
+  orderCounts: Map<number, DemoOrderCounts>
+  /** Uploaded files by the address answered. */
+  uploads: Map<string, DemoUpload>
+  /** Help ratings, "memberId:helpId" to 1 (useful) or 2 (useless). */
+  helpRatings: Map<string, number>
+  feedbacks: DemoFeedback[]
 }
 
 function seed(): DemoState {
@@ -47,6 +72,11 @@ function seed(): DemoState {
     likes: new Set(),
     likeCounts: new Map(),
     messages: structuredClone(messageFixtures),
+    hovers: new Map(Object.entries(hoverFixtures).map(([id, hover]) => [Number(id), { ...hover }])),
+    orderCounts: new Map(Object.entries(orderCountFixtures).map(([id, counts]) => [Number(id), { ...counts }])),
+    uploads: new Map(),
+    helpRatings: new Map(Object.entries(helpRatingFixtures)),
+    feedbacks: [],
   }
 }
 

@@ -21,8 +21,17 @@ import 'vant/es/search/style/index.mjs'
 import 'vant/es/stepper/style/index.mjs'
 import 'vant/es/swipe/style/index.mjs'
 import 'vant/es/swipe-item/style/index.mjs'
+// the profile, settings, address book, help and feedback pages
+import { Cell, CellGroup, Dialog, Popover, Switch, Uploader } from 'vant'
+import 'vant/es/cell/style/index.mjs'
+import 'vant/es/cell-group/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
+import 'vant/es/popover/style/index.mjs'
+import 'vant/es/switch/style/index.mjs'
+import 'vant/es/uploader/style/index.mjs'
 
 const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem]
+controls.push(Cell, CellGroup, Dialog, Popover, Switch, Uploader)
 
 export function installUiKit(app: App): void {
   for (const control of controls) app.use(control as Component & { install(app: App): void })

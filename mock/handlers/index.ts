@@ -10,6 +10,7 @@ import { productDetailHandlers } from './product-detail'
 import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
+import { memberHandlers, uploadedFileHandlers } from './member'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -23,6 +24,8 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...productDetailHandlers,
   ...addressHandlers,
+  ...memberHandlers,
+  ...uploadedFileHandlers,
   // keep last
   notOffered,
 ]
