@@ -125,6 +125,16 @@ describe('region picker', () => {
     expect(emitted()).toEqual(['浙江省 杭州市 西湖区', '香港特别行政区 九龙城区'])
   })
 
+  it('keeps a sheet the member opened while a preselect walk replays the text', async () => {
+    await mountPicker()
+    await open()
+    await wrapper!.setProps({ defaultAddress: '浙江省 杭州市 西湖区' })
+    await flush(700)
+    expect(emitted()).toEqual(['浙江省 杭州市 西湖区'])
+    expect(sheetUp()).toBe(true)
+    expect(tabs()).toEqual(['浙江省', '杭州市', '西湖区'])
+  })
+
   it.each([
     ['a name spelled otherwise', '浙江 杭州市 西湖区', ['请选择']],
     ['an unknown district', '浙江省 杭州市 不存在区', ['浙江省', '杭州市', '请选择']],

@@ -49,7 +49,7 @@ export interface RegionPicker {
   /** A tab tap, or the pager swiped to a level. */
   selectTopItem(level: number): void
   /** A name tap: level and index in that level's list. */
-  addressItemClick(level: number, index: number): void
+  addressItemClick(level: number, index: number, replay?: boolean): void
   /** Places the indicator under a level's tab, given the label widths measured (px). */
   changeIndicator(level: number, widths: number[]): void
   /** Walks the tree along a region text, replaying its taps. */
@@ -127,7 +127,8 @@ export function useRegionPicker(options: { onSelect: (text: string) => void; mea
     showLevel(level)
   }
 
-  function addressItemClick(level: number, index: number): void {
+  /** A name tap; a replayed one (the preselect walk) never takes the sheet down: the member may just have opened it. */
+  function addressItemClick(level: number, index: number, replay = false): void {
     const entry = state.cityAreaArray[level]?.[index]
     if (!entry) return
     state.selectIndexArr = [...state.selectIndexArr.slice(0, level), index]
@@ -143,7 +144,7 @@ export function useRegionPicker(options: { onSelect: (text: string) => void; mea
     state.cityAreaArray = state.cityAreaArray.slice(0, level + 1)
     options.onSelect(state.dataList.join(' '))
     moveIndicator(level)
-    later(HIDE_AFTER_PICK_MS, hidden)
+    if (!replay) later(HIDE_AFTER_PICK_MS, hidden)
   }
 
   async function setDefaultAddress(text: string): Promise<void> {
@@ -167,7 +168,7 @@ export function useRegionPicker(options: { onSelect: (text: string) => void; mea
       const ends = !(level < 2 && childrenOf(entry, level))
       // Only the text itself completes a pick: a walk cut short never emits another region.
       if (ends && !(whole && level === indices.length - 1)) return
-      addressItemClick(level, indices[level])
+      addressItemClick(level, indices[level], true)
     }
   }
 
