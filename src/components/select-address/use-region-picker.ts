@@ -87,11 +87,22 @@ export function useRegionPicker(options: { onSelect: (text: string) => void; mea
     timers.clear()
   })
 
-  const loaded = loadRegionTree().then((data) => {
-    tree.value = data
-    state.cityAreaArray = [data]
-    state.ready = true
-  })
+  // The tree loads on first use: the first opening or preselect.
+  let loaded: Promise<void> | null = null
+  function ensureTree(): Promise<void> {
+    loaded ??= loadRegionTree().then(
+      (data) => {
+        tree.value = data
+        if (!state.cityAreaArray.length) state.cityAreaArray = [data]
+        state.ready = true
+      },
+      (error: unknown) => {
+        loaded = null
+        console.debug('[region] the tree did not load', error)
+      },
+    )
+    return loaded
+  }
 
   function changeIndicator(level: number, widths: number[]): void {
     const measured = widths[level] ?? 0
@@ -109,6 +120,7 @@ export function useRegionPicker(options: { onSelect: (text: string) => void; mea
   }
 
   function show(): void {
+    void ensureTree()
     state.isShowMask = true
     void nextTick(() => {
       state.isShow = true
@@ -148,7 +160,7 @@ export function useRegionPicker(options: { onSelect: (text: string) => void; mea
   }
 
   async function setDefaultAddress(text: string): Promise<void> {
-    await loaded
+    await ensureTree()
     await nextTick()
     const parts = text.split(' ')
     // The indices of the parts that name an entry, in order; a part that names
