@@ -7,11 +7,11 @@ import type { PageRecord } from '@/platform/navigation'
 import { createFakeImagePicker, imagePickerAdapter } from '@/platform/device/image-picker'
 import { createFakeExternal, externalAdapter } from '@/platform/device/external'
 import { createFakePhone, phoneAdapter } from '@/platform/device/phone'
-import { resetRuntime } from '@/platform/navigation'
 import { config } from '@/config'
 import { globalData } from '@/common/global-data'
 import { routes } from '@/routes'
-import { flush, mountRuntime, preloadPages, step, type MountedRuntime } from '@/test/runtime'
+import { $, $$, closePages, openOnSettings, tap, title, top, typeInto } from './user-pages.testkit'
+import { flush, preloadPages, step } from '@/test/runtime'
 import { holdNext, requests, settle, signInAtStart, stack, toasts } from '@/test/kit'
 import { state } from '~mock/state'
 import { memberRecord } from '~mock/handlers/login'
@@ -21,48 +21,19 @@ import { useContentPage } from './multiFunc/use-content-page'
 
 beforeAll(() => preloadPages(routes))
 
-const SETTING = '/totalPkgsUser/setting/setting'
-let rt: MountedRuntime | null = null
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
 afterEach(() => {
-  resetRuntime()
-  rt?.unmount()
-  rt = null
+  closePages()
   imagePickerAdapter.reset()
   externalAdapter.reset()
   phoneAdapter.reset()
   vi.useRealTimers()
 })
 
-async function openOnSettings(url: string): Promise<HTMLElement> {
-  rt = await mountRuntime(routes, SETTING)
-  await settle()
-  await step(open(url))
-  await settle()
-  return top()
-}
 
-function top(): HTMLElement {
-  return document.querySelector<HTMLElement>(`[data-page="${getCurrentPages().at(-1)!.route}"]`)!
-}
-const $ = (test: string) => top().querySelector<HTMLElement>(`[data-test="${test}"]`)
-const $$ = (test: string) => Array.from(top().querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
-const title = () => getCurrentPages().at(-1)!.ui.title
-
-async function tap(el: HTMLElement | null): Promise<void> {
-  el!.click()
-  await flush(1)
-  await settle()
-}
-async function typeInto(test: string, text: string): Promise<void> {
-  const input = $(test)!.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
 
 describe('help centre', () => {
   beforeEach(() => signInAtStart())
@@ -132,8 +103,7 @@ describe('help answer', () => {
     expect($('help-service')?.textContent).toContain('如果没有解决您的问题')
     await tap($('help-call'))
     expect(phone.calls).toEqual([state.members[0].serviceTel])
-    resetRuntime()
-    rt!.unmount()
+    closePages()
     const plain = state.members.find((m) => m.memberId === PLAIN_MEMBER_ID)!
     state.tokens.set('tk-plain', plain.memberId)
     setItem('token', 'tk-plain')

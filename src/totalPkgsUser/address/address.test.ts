@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { back, getCurrentPages, listenerCount, off, on, open } from '@/platform'
+import { back, listenerCount, off, on, open } from '@/platform'
 import { routes } from '@/routes'
+import { $, $$, closePages, openOnSettings, tap, title, top, typeInto } from '../user-pages.testkit'
 import type { AddressRecord } from '@/api/address'
 import { createFakeClipboard, clipboardAdapter } from '@/platform/device/clipboard'
-import { resetRuntime } from '@/platform/navigation'
-import { flush, mountRuntime, preloadPages, step, type MountedRuntime } from '@/test/runtime'
+import { flush, preloadPages, step } from '@/test/runtime'
 import { holdNext, requests, settle, signInAtStart, stack, toasts } from '@/test/kit'
 import { loadRegionTree } from '@/components/select-address/region-tree'
 import { server } from '~mock/server'
@@ -18,58 +18,27 @@ beforeAll(async () => {
   await loadRegionTree()
 })
 
-const SETTING = '/totalPkgsUser/setting/setting'
 const LIST = '/totalPkgsUser/address/list'
 const FORM = '/totalPkgsUser/address/detail'
-let rt: MountedRuntime | null = null
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   signInAtStart()
 })
 afterEach(() => {
-  resetRuntime()
-  rt?.unmount()
-  rt = null
+  closePages()
   clipboardAdapter.reset()
   vi.useRealTimers()
 })
 
-/** The settings page, then `url` on top of it. */
-async function openOnSettings(url: string): Promise<HTMLElement> {
-  rt = await mountRuntime(routes, SETTING)
-  await settle()
-  await step(open(url))
-  await settle()
-  return top()
-}
 
-function top(): HTMLElement {
-  const route = getCurrentPages().at(-1)!.route
-  return document.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-}
-
-const $ = (test: string, root: ParentNode = top()) => root.querySelector<HTMLElement>(`[data-test="${test}"]`)
-const $$ = (test: string, root: ParentNode = top()) => Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 const items = () => $$('address-item')
 const item = (id: number) => items().find((el) => el.dataset.id === String(id))!
-const title = () => getCurrentPages().at(-1)!.ui.title
 const book = () => state.addresses.get(1)!
 
-async function typeInto(test: string, text: string): Promise<void> {
-  const input = $(test)!.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
 async function blur(test: string): Promise<void> {
   $(test)!.querySelector('input, textarea')!.dispatchEvent(new Event('blur'))
   await flush()
-}
-async function tap(el: HTMLElement | null): Promise<void> {
-  el!.click()
-  await flush(1)
-  await settle()
 }
 /** The bottom button, past its 1000 ms throttle. */
 async function bottomButton(): Promise<void> {
