@@ -4,8 +4,9 @@
  * the app's version. Every value shown comes from the sign-in store; after a
  * change "editUser" has the record fetched again.
  */
-import { nextTick, reactive } from 'vue'
-import { chooseImage, emit, getAppProperties, getChannel, onLoad, showToast, type ImageSource, type PickFailure } from '@/platform'
+import { nextTick, reactive, watch } from 'vue'
+import { chooseImage, emit, getChannel, showToast, type ImageSource, type PickFailure } from '@/platform'
+import { useAppVersion } from '@/common/app-version'
 import { showError } from '@/common/request'
 import { memberApi, UPDATE_NICKNAME } from '@/api/member'
 import { uploadApi } from '@/api/upload'
@@ -42,13 +43,9 @@ export function useSettings(options: { explainStorage: () => void }) {
     saving: false,
   })
 
-  onLoad(() => {
-    getAppProperties().then(
-      (props) => {
-        state.version = props.version
-      },
-      () => undefined,
-    )
+  const version = useAppVersion()
+  watch(version, (text) => {
+    state.version = text
   })
 
   async function changeAvatar(): Promise<void> {
