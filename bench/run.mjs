@@ -88,6 +88,11 @@ const steps = [
     run: productOpen,
   },
   {
+    name: 'region-picker',
+    title: 'The address form\'s region picker: tap on "选择地址" to its first level drawn, cold and warm; the tree chunk',
+    run: regionPicker,
+  },
+  {
     name: 'moments-open',
     title: 'The materials circle from the tab bar: tap on "素材圈" to the first post shown',
     run: momentsOpen,
@@ -234,6 +239,89 @@ async function productOpen(bench) {
   }
   lines.push('  cold: the first product page of a run (its chunk loads); warm: the next one, after going back')
   return { lines, data }
+}
+
+const ADDRESS_FORM = 'totalPkgsUser/address/detail'
+const REGION_ROW = `.rt-page[data-page="${ADDRESS_FORM}"] [data-test="field-region"]`
+const REGION_FIRST_LEVEL = `.rt-page[data-page="${ADDRESS_FORM}"] [data-test="region-level"][data-level="0"] [data-test="region-item"]`
+const REGION_PICKER = `.rt-page[data-page="${ADDRESS_FORM}"] [data-test="region-picker"]`
+
+/** Signs the demo member in on the sign-in page and opens a new address form alone. */
+async function openAddressForm(page, baseUrl) {
+  await page.goto(`${baseUrl}#/pages/login/login`)
+  await page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+  const login = page.locator('.rt-page[data-page="pages/login/login"]')
+  await login.locator('[data-test="username"] input').fill('100001')
+  await login.locator('[data-test="password"] input').fill('hl123456')
+  await login.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+  await login.locator('[data-test="login-btn"]').click()
+  await page.waitForFunction(() => !!localStorage.getItem('token'), null, { timeout: 30_000 })
+  await page.goto(`${baseUrl}#/${ADDRESS_FORM}`)
+  await page.reload()
+  await page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+  await page.locator(REGION_ROW).waitFor({ state: 'visible', timeout: 30_000 })
+}
+
+/**
+ * Tap on the form's "选择地址" row to the first level's names drawn: cold is the
+ * first opening on a fresh device (the tree's chunk is fetched and parsed),
+ * warm the first opening after a reload (the chunk in the HTTP cache), reopen
+ * a second opening on the same page (the tree in memory).
+ */
+async function regionPicker(bench) {
+  const settings = [{ name: 'unthrottled', rate: 1 }]
+  if (bench.options.throttle > 1) settings.push({ name: `cpu-${bench.options.throttle}x`, rate: bench.options.throttle })
+  const tapOnce = async (page) => {
+    await page.evaluate(() => {
+      window.__firstSeen.level = undefined
+    })
+    const start = await page.evaluate((row) => {
+      const t = performance.now()
+      document.querySelector(row).click()
+      return t
+    }, REGION_ROW)
+    const seenAt = await firstSeen(page, 'level')
+    return seenAt - start
+  }
+  const closePicker = async (page) => {
+    await page.locator(`${REGION_PICKER} [data-test="region-close"]`).click()
+    await page.locator(REGION_PICKER).waitFor({ state: 'detached', timeout: 30_000 })
+  }
+  const data = {}
+  for (const setting of settings) {
+    const cold = []
+    const warm = []
+    const reopen = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { level: REGION_FIRST_LEVEL })
+      await openAddressForm(s.page, bench.baseUrl)
+      cold.push(await tapOnce(s.page))
+      await closePicker(s.page)
+      reopen.push(await tapOnce(s.page))
+      await s.page.reload()
+      await s.page.locator(REGION_ROW).waitFor({ state: 'visible', timeout: 30_000 })
+      warm.push(await tapOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm), reopen: summary(reopen) }
+    log(`region-picker ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}, reopen ${ms(median(reopen))}`)
+  }
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
+  const key = Object.keys(manifest).find((k) => k.includes('select-address/region-data.json'))
+  const file = key ? manifest[key].file : null
+  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
+  const chunk = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold'.padStart(10)}${'warm'.padStart(10)}${'reopen'.padStart(10)}   (tap to the first level drawn; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(10)}${ms(d.warm.median).padStart(10)}${ms(d.reopen.median).padStart(10)}   ` +
+        `(cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first opening on a fresh device (the tree chunk is fetched and parsed); warm: the first after a reload (chunk cached); reopen: the second on the same page')
+  lines.push(`  the tree chunk: ${kb(chunk.gzip)} gzip, ${kb(chunk.raw)} raw (${chunk.file ?? 'not found'})`)
+  return { lines, data: { ...data, treeChunk: chunk } }
 }
 
 const MOMENTS_PAGE = 'pages/moments/moments'

@@ -10,8 +10,24 @@ import { checks as checkFixtures, FIRST_FREE_CHECK_ID, type DemoCheck } from './
 import { chatHistory } from './fixtures/ai-chat'
 import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
+import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
+import { helpRatingFixtures } from './fixtures/help'
 
-export type { DemoMember, DemoAddress, DemoMessage, DemoCheck }
+export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck }
+
+/** A stored upload: its content as a data address, served at the address the upload answered. */
+export interface DemoUpload {
+  memberId: number
+  type: string
+  dataUrl: string
+}
+
+/** A feedback received. */
+export interface DemoFeedback {
+  memberId: number
+  content: string
+  images: string[]
+}
 
 export interface DemoState {
   members: DemoMember[]
@@ -35,6 +51,15 @@ export interface DemoState {
   likeCounts: Map<number, number>
   /** Every member's messages, newest first, with their read marks. */
   messages: DemoMessage[]
+  /** Hover adverts by member id. */
+  hovers: Map<number, DemoHover>
+  /** Order counts by member id. */
+  orderCounts: Map<number, DemoOrderCounts>
+  /** Uploaded files by the address answered. */
+  uploads: Map<string, DemoUpload>
+  /** Help ratings, "memberId:helpId" to 1 (useful) or 2 (useless). */
+  helpRatings: Map<string, number>
+  feedbacks: DemoFeedback[]
   /** Every member's constitution checks, newest first. */
   nineBodyChecks: DemoCheck[]
   nextCheckId: number
@@ -57,6 +82,11 @@ function seed(): DemoState {
     likes: new Set(),
     likeCounts: new Map(),
     messages: structuredClone(messageFixtures),
+    hovers: new Map(Object.entries(hoverFixtures).map(([id, hover]) => [Number(id), { ...hover }])),
+    orderCounts: new Map(Object.entries(orderCountFixtures).map(([id, counts]) => [Number(id), { ...counts }])),
+    uploads: new Map(),
+    helpRatings: new Map(Object.entries(helpRatingFixtures)),
+    feedbacks: [],
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),

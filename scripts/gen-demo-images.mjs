@@ -41,6 +41,13 @@ for (let i = 1; i <= 8; i++) write(`avatar/member-${i}.svg`, svg(120, 120, palet
 // Pictures of reviews.
 for (let i = 1; i <= 6; i++) write(`review/r${i}.svg`, svg(400, 400, palette[(i + 5) % palette.length], `晒图${i}`))
 
+// The profile tab, the about page and the hover advert.
+write('user/membership-banner.svg', svg(702, 160, '#c9a063', '会员权益'))
+write('user/default-avatar.svg', svg(120, 120, '#cccccc', '禾'))
+write('user/hover.svg', svg(500, 640, '#f21414', '签约礼遇'))
+write('user/app-download-code.svg', svg(300, 300, '#333333', '下载App'))
+write('user/logo-vertical.svg', svg(240, 280, '#f5743f', '禾朗云MALL'))
+
 // --- PNG pictures that the app asks the image host for by name -------------
 
 /** An RGBA picture drawn by `paint(x, y)` -> [r, g, b, a] (0-255), sampled 4 x 4 per pixel. */

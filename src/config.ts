@@ -36,6 +36,8 @@ export interface AppConfig {
   appTitle: string
   appVersion: string
   appVersionCode: number
+  /** The about page's texts and addresses. */
+  about: { intro: string; ownership: string; company: string; filingNumber: string; filingLookupUrl: string; downloadCode: string; licenceUrl: string }
 }
 
 const imageHost = withSlash(env.VITE_IMAGE_HOST ?? '')
@@ -61,6 +63,15 @@ export const config: AppConfig = {
   appTitle: '禾朗云MALL',
   appVersion: __APP_VERSION__,
   appVersionCode: __APP_VERSION_CODE__,
+  about: {
+    intro: env.VITE_ABOUT_INTRO ?? '',
+    ownership: env.VITE_ABOUT_OWNERSHIP ?? '',
+    company: env.VITE_ABOUT_COMPANY ?? '',
+    filingNumber: env.VITE_FILING_NUMBER ?? '',
+    filingLookupUrl: env.VITE_FILING_LOOKUP_URL ?? '',
+    downloadCode: env.VITE_DOWNLOAD_CODE_PATH ? imageHost + env.VITE_DOWNLOAD_CODE_PATH : '',
+    licenceUrl: env.VITE_LICENCE_URL ?? '',
+  },
 }
 
 /** An address on the maker's image host. */

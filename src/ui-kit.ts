@@ -24,8 +24,17 @@ import 'vant/es/swipe/style/index.mjs'
 import 'vant/es/swipe-item/style/index.mjs'
 import 'vant/es/radio/style/index.mjs'
 import 'vant/es/radio-group/style/index.mjs'
+// the profile, settings, address book, help and feedback pages
+import { Cell, CellGroup, Dialog, Popover, Switch, Uploader } from 'vant'
+import 'vant/es/cell/style/index.mjs'
+import 'vant/es/cell-group/style/index.mjs'
+import 'vant/es/dialog/style/index.mjs'
+import 'vant/es/popover/style/index.mjs'
+import 'vant/es/switch/style/index.mjs'
+import 'vant/es/uploader/style/index.mjs'
 
 const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem]
+controls.push(Cell, CellGroup, Dialog, Popover, Switch, Uploader)
 // The self-test's options.
 controls.push(Radio, RadioGroup)
 

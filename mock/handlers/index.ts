@@ -10,6 +10,7 @@ import { productDetailHandlers } from './product-detail'
 import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
+import { memberHandlers, uploadedFileHandlers } from './member'
 import { materialHandlers } from './material'
 import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
@@ -27,6 +28,8 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...productDetailHandlers,
   ...addressHandlers,
+  ...memberHandlers,
+  ...uploadedFileHandlers,
   ...materialHandlers,
   ...nineBodyHandlers,
   ...aiHandlers,

@@ -12,7 +12,7 @@ import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/common/global-data'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
-import { startRequestLog, stopRequestLog } from './kit'
+import { startRequestLog, stopRequestLog } from './request-log'
 
 // Vant's pull-refresh reads window scroll values that Vitest leaves undefined.
 for (const key of ['scrollTop', 'scrollLeft'] as const) {
