@@ -157,6 +157,21 @@ describe('the AI chat', () => {
     expect(questions()).toEqual(chatHistory.map((r) => r.question))
   })
 
+  it('asks a failed older page again at the next reach of the top', async () => {
+    await openChat()
+    let failures = 1
+    server.use(
+      http.get(pattern('ai/chat/page'), ({ request }) =>
+        new URL(request.url).searchParams.get('currentPage') === '2' && failures-- > 0 ? fail('历史加载失败') : undefined,
+      ),
+    )
+    await reachTop()
+    expect(toasts()).toEqual(['历史加载失败', '历史加载失败'])
+    await reachTop()
+    expect(historyPages().map((q) => q.currentPage)).toEqual(['1', '2', '2'])
+    expect(questions()[0]).toBe('第6个问题')
+  })
+
   it('a question sent before the first history answer stays after it', async () => {
     // The history is answered as it stood when asked, after the question went out.
     const first = gate()
