@@ -14,7 +14,15 @@ interface ImportMetaEnv {
   readonly VITE_MP_SSO_TYPE3: string
   readonly VITE_MP_COMPANION: string
   readonly VITE_WEBVIEW_HOSTS: string
+  readonly VITE_SITE_URL: string
   readonly VITE_DEMO: string
+  readonly VITE_ABOUT_INTRO: string
+  readonly VITE_ABOUT_OWNERSHIP: string
+  readonly VITE_ABOUT_COMPANY: string
+  readonly VITE_FILING_NUMBER: string
+  readonly VITE_FILING_LOOKUP_URL: string
+  readonly VITE_DOWNLOAD_CODE_PATH: string
+  readonly VITE_LICENCE_URL: string
 }
 
 interface ImportMeta {

@@ -57,10 +57,11 @@ function noDemoInProduction(mode: string): VitePlugin {
       outDir = resolve(resolved.root, resolved.build.outDir)
     },
     closeBundle() {
-      // The demo's service worker and pictures are public files; only demo builds keep them.
+      // The demo's service worker, pictures and local pages are public files; only demo builds keep them.
       if (mode !== 'production') return
       rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true })
       rmSync(resolve(outDir, 'demo-img'), { recursive: true, force: true })
+      rmSync(resolve(outDir, 'hybrid/html/demo'), { recursive: true, force: true })
     },
   }
 }

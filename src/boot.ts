@@ -6,7 +6,7 @@
 import './system-setup'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { launchApp, loadFontFace, setTabBarConfig, startRuntime } from '@/platform'
+import { launchApp, loadFontFace, on, setTabBarConfig, startRuntime } from '@/platform'
 import Runtime from '@/platform/runtime.vue'
 import { config } from '@/config'
 import { installGlobals } from '@/globals'
@@ -27,6 +27,13 @@ export async function boot(): Promise<void> {
     await startDemoBackend()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
     Object.defineProperty(window, '__demoGlobalData', { value: globalData })
+    // Journeys read the addresses the address book handed back in pick mode.
+    const picked: unknown[] = []
+    on('select-address', (address) => picked.push(address))
+    Object.defineProperty(window, '__demoPickedAddresses', { value: picked })
+    // Journeys play WeChat (present, installed or not) through window.__demoShare.
+    const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
+    installDemoDeviceHooks()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

@@ -30,10 +30,14 @@ export interface AppConfig {
   channel: string
   miniProgram: { ssoType2: string; ssoType3: string; companion: string }
   webviewHosts: string[]
+  /** The maker's web site: the page of a shared mini-program card for WeChat versions without mini programs. */
+  siteUrl: string
   demo: boolean
   appTitle: string
   appVersion: string
   appVersionCode: number
+  /** The about page's texts and addresses. */
+  about: { intro: string; ownership: string; company: string; filingNumber: string; filingLookupUrl: string; downloadCode: string; licenceUrl: string }
 }
 
 const imageHost = withSlash(env.VITE_IMAGE_HOST ?? '')
@@ -54,10 +58,20 @@ export const config: AppConfig = {
     companion: env.VITE_MP_COMPANION ?? '',
   },
   webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
+  siteUrl: env.VITE_SITE_URL ?? '',
   demo: env.VITE_DEMO === '1',
   appTitle: '禾朗云MALL',
   appVersion: __APP_VERSION__,
   appVersionCode: __APP_VERSION_CODE__,
+  about: {
+    intro: env.VITE_ABOUT_INTRO ?? '',
+    ownership: env.VITE_ABOUT_OWNERSHIP ?? '',
+    company: env.VITE_ABOUT_COMPANY ?? '',
+    filingNumber: env.VITE_FILING_NUMBER ?? '',
+    filingLookupUrl: env.VITE_FILING_LOOKUP_URL ?? '',
+    downloadCode: env.VITE_DOWNLOAD_CODE_PATH ? imageHost + env.VITE_DOWNLOAD_CODE_PATH : '',
+    licenceUrl: env.VITE_LICENCE_URL ?? '',
+  },
 }
 
 /** An address on the maker's image host. */

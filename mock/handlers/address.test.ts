@@ -7,6 +7,7 @@ import type { AddressRecord } from '@/api/address'
 import { ADDRESS } from '../fixtures/addresses'
 import { state } from '../state'
 import { parseAddress } from './address'
+import { loadRegionTree } from '@/components/select-address/region-tree'
 
 type Page = { list: AddressRecord[]; currentPage: number; totalCount: number }
 
@@ -74,7 +75,7 @@ describe('demo address area', () => {
     const http = client()
     const parsed = await http.post('address/addressParse', { address: '钱七，13512345678，浙江省杭州市滨江区江南大道88号' }, JSON_BODY)
     expect(parsed).toEqual({ contact: '钱七', phone: '13512345678', province: '浙江省', city: '杭州市', district: '滨江区', detail: '江南大道88号', defaultFlag: false })
-    expect(parseAddress('香港特别行政区九龙城区太子道西1号 孙八 13700000000')).toEqual({
+    expect(parseAddress('香港特别行政区九龙城区太子道西1号 孙八 13700000000', await loadRegionTree())).toEqual({
       contact: '孙八',
       phone: '13700000000',
       province: '香港特别行政区',

@@ -2,7 +2,7 @@
 import { fail, ok, paged } from '../lib/envelope'
 import { body, query } from '../lib/request'
 import { member } from '../lib/route'
-import { demoRegions } from '../fixtures/addresses'
+import { loadRegionTree, type RegionTree } from '@/components/select-address/region-tree'
 import { state, type DemoAddress, type DemoMember } from '../state'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -57,30 +57,30 @@ function matches(a: DemoAddress, key: string): boolean {
   return [a.contact, a.phone, a.province, a.city, a.district ?? '', a.detail].some((part) => part.includes(key))
 }
 
-/** Splits pasted text into receiver, phone and region parts as far as the demo's region names go. */
-export function parseAddress(input: string): Omit<DemoAddress, 'addressId'> {
+/** The longest of the names found in the text. */
+function longestIn(text: string, names: string[]): string | undefined {
+  return names.filter((name) => text.includes(name)).sort((a, b) => b.length - a.length)[0]
+}
+
+/** Splits pasted text into receiver, phone and region parts, by the names of the app's region tree. */
+export function parseAddress(input: string, tree: RegionTree): Omit<DemoAddress, 'addressId'> {
   let rest = input.replace(/[,，;；\n\r]+/g, ' ')
   const phone = /1[3-9]\d{9}/.exec(rest)?.[0] ?? ''
   if (phone) rest = rest.replace(phone, ' ')
-  let province = ''
   let city = ''
   let district = ''
-  for (const region of demoRegions) {
-    if (!rest.includes(region.province)) continue
-    province = region.province
-    rest = rest.replace(region.province, ' ')
-    for (const c of region.cities) {
-      if (!rest.includes(c.city) && c.city !== province) continue
-      city = c.city
-      rest = rest.replace(c.city, ' ')
-      const d = c.districts.find((name) => rest.includes(name))
-      if (d) {
-        district = d
-        rest = rest.replace(d, ' ')
-      }
-      break
+  const province = longestIn(rest, tree.map((p) => p.name)) ?? ''
+  const entry = tree.find((p) => p.name === province)
+  if (entry) {
+    rest = rest.replace(province, ' ')
+    // A municipality's one city is named as the municipality itself.
+    const found = entry.city.find((c) => c.name === province) ?? entry.city.find((c) => c.name === longestIn(rest, entry.city.map((x) => x.name)))
+    if (found) {
+      city = found.name
+      rest = rest.replace(found.name, ' ')
+      district = longestIn(rest, (found.area ?? []).map((a) => a.name)) ?? ''
+      if (district) rest = rest.replace(district, ' ')
     }
-    break
   }
   const parts = rest.split(/\s+/).filter(Boolean)
   const nameAt = parts.findIndex((part) => /^[\u4e00-\u9fa5·]{2,5}$/.test(part))
@@ -139,6 +139,6 @@ export const addressHandlers = [
     const { address } = await body(request)
     const pasted = text(address)
     if (!pasted) return fail('请输入地址信息')
-    return ok(parseAddress(pasted))
+    return ok(parseAddress(pasted, await loadRegionTree()))
   }),
 ]

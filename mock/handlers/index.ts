@@ -10,6 +10,11 @@ import { productDetailHandlers } from './product-detail'
 import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
+import { memberHandlers, uploadedFileHandlers } from './member'
+import { materialHandlers } from './material'
+import { nineBodyHandlers } from './nine-body'
+import { aiHandlers } from './ai'
+import { liveHandlers } from './live'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -23,6 +28,12 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...productDetailHandlers,
   ...addressHandlers,
+  ...memberHandlers,
+  ...uploadedFileHandlers,
+  ...materialHandlers,
+  ...nineBodyHandlers,
+  ...aiHandlers,
+  ...liveHandlers,
   // keep last
   notOffered,
 ]

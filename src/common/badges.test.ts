@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memberBadgeMap, shopBadgeMap } from './badges'
+import { hasShopBadge, leaderBadge, memberBadgeMap, memberBadgeSize, shopBadgeMap } from './badges'
 
 const picture = (path: string) => path.split('/').pop()
 
@@ -25,5 +25,25 @@ describe('shop badge', () => {
 
   it.each([[0], [2], [undefined], ['x']])('shop type %j without a picture gets the picture of type 1', (code) => {
     expect(picture(shopBadgeMap(code))).toBe('shop1.png')
+  })
+})
+
+describe('badge choice of the profile card', () => {
+  it.each([
+    [1, true], [20, true], [100, true], [0, false], [2, false], [undefined, false], ['', false],
+  ])('shop type %j shows a shop badge: %s', (code, shown) => {
+    expect(hasShopBadge(code)).toBe(shown)
+  })
+
+  it.each([
+    [1, 1], [4, 1], [5, 2], [8, 2], [9, 3], [12, 3], [13, 3], [99, 3], [0.5, 1], [0, null], [-2, null], [undefined, null], ['x', null],
+  ])('leader level %j draws picture %j', (level, picture) => {
+    expect(leaderBadge(level)).toBe(picture)
+  })
+
+  it.each([
+    [7, 'extra-large'], [6, 'large'], [10, 'large'], [30, 'large'], [40, 'medium'], [0, 'normal'], [5, 'normal'], [15, 'normal'], [20, 'normal'], [8, 'normal'], [undefined, 'normal'],
+  ])('member type %j draws the %s badge', (code, size) => {
+    expect(memberBadgeSize(code)).toBe(size)
   })
 })

@@ -2,13 +2,21 @@
  * The sign-in store. Its state and the stored "token", "userInfo" and
  * "myInviteCode" always agree; it seeds itself from storage when first used
  * and clears itself when the sign-in ends ("logout").
+ *
+ * It also holds the member-centre request: `FETCH_MEMBER_CENTRE` asks for the
+ * member record again and stores it whole; it runs on "editUser" wherever the
+ * member is (the profile tab need not have been opened), and an answer that
+ * arrives after the sign-in changed is dropped. `memberCentre` is the last
+ * answer that was applied (the profile tab keeps its flags from it).
  */
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import { on, removeItem, setItem } from '@/platform'
 import { getItem } from '@/common/storage'
 import { resetMemberSlots } from '@/common/global-data'
+import { useRequest } from '@/common/request'
 import type { UserInfo } from '@/api/login'
+import { memberApi } from '@/api/member'
 
 function storedUserInfo(): UserInfo {
   const stored = getItem<UserInfo>('userInfo')
@@ -53,7 +61,27 @@ export const useUserStore = defineStore('user', () => {
     countNotRead.value = count
   }
 
+  /** The last member-centre answer applied (null before the first in this run). */
+  const memberCentre = shallowRef<UserInfo | null>(null)
+  const centreRequest = useRequest(() => memberApi.getUserInfo(), {
+    onSuccess: (record) => {
+      memberCentre.value = record
+      // Those who keep their own copy of the flags have taken them before the record is stored.
+      void nextTick(() => SET_USER_INFO(record))
+    },
+  })
+  // A sign-in that changes (sign-out, another member) drops the answer on its way.
+  watch(token, () => centreRequest.cancel(), { flush: 'sync' })
+
+  /** Asks for the member record again; resolves once its outcome is handled. */
+  function FETCH_MEMBER_CENTRE(): Promise<boolean> {
+    return centreRequest.run()
+  }
+
   on('logout', CLEAR_USER_INFO)
+  on('editUser', () => {
+    if (hasLogin.value) void FETCH_MEMBER_CENTRE()
+  })
 
   return {
     token,
@@ -66,5 +94,7 @@ export const useUserStore = defineStore('user', () => {
     SET_USER_INFO,
     CLEAR_USER_INFO,
     SET_COUNT_NOT_READ,
+    memberCentre,
+    FETCH_MEMBER_CENTRE,
   }
 })
