@@ -244,7 +244,7 @@ describe('the result page', () => {
     expect(text('[data-test="result-products-heading"]')).toBe('适合该体质产品')
     const cards = page().querySelectorAll<HTMLElement>('[data-test="result-product"]')
     expect(cards).toHaveLength(4)
-    expect(cards[0].querySelector('.result__price')?.textContent).toMatch(/^\u00a0¥\d+(\.\d+)?$/)
+    expect(cards[0].querySelector('[data-test="price"]')?.textContent).toMatch(/^\u00a0¥\d+(\.\d+)?$/)
     cards[0].click()
     await waitUntil(() => top().route === 'totalPkgsProduct/product/detail')
     expect(top().options).toEqual({ productId: '4' })
