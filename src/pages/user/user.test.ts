@@ -247,11 +247,10 @@ describe('profile tab, signed in', () => {
     await flush(200)
     expect(getItem('line')).toBe(2)
     expect(all('line')[2].className).toContain('--chosen')
-    const urls: string[] = []
-    server.events.on('request:start', ({ request }) => void urls.push(request.url))
+    const before = requests.seen.length
     emit('updateOrderStatusCount')
     await settle()
-    expect(new URL(urls[0]).pathname).toBe(`${config.baseUrl[2]}order/getOrderStatusCount`)
+    expect(requests.seen[before].url.pathname).toBe(`${config.baseUrl[2]}order/getOrderStatusCount`)
     expect(http.getConfig().baseURL).toBe(config.baseUrl[2])
   })
 
