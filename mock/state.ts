@@ -56,6 +56,10 @@ export interface DemoState {
   /** Help ratings, "memberId:helpId" to 1 (useful) or 2 (useless). */
   helpRatings: Map<string, number>
   feedbacks: DemoFeedback[]
+  /** One-time codes of the WeChat phone-number stand-in, to the phone each vouches for. */
+  wxPhoneCodes: Map<string, string>
+  /** Phone tokens of the phone sign-in's not-registered answers, to their phone. */
+  phoneTokens: Map<string, string>
 }
 
 function seed(): DemoState {
@@ -77,6 +81,8 @@ function seed(): DemoState {
     uploads: new Map(),
     helpRatings: new Map(Object.entries(helpRatingFixtures)),
     feedbacks: [],
+    wxPhoneCodes: new Map(),
+    phoneTokens: new Map(),
   }
 }
 

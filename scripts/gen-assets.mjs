@@ -414,3 +414,32 @@ write('static/images/common/decoration.png', ornament(false))
   paint(img, union(circle(136, 70, 18), circle(164, 70, 18), polygon([[120, 80], [180, 80], [150, 112]])), RED)
   write('totalPkgsProduct/static/images/decoration.gif', img)
 }
+
+// --- identity binding: the pictures of the two mini programs (320 x 200) ------
+
+const BLUE = '#48a2ff'
+// A member card handed over with a tick: the companion mini program.
+{
+  const img = image(640, 400)
+  paint(img, circle(320, 200, 180), '#eaf4ff')
+  paint(img, box(170, 110, 470, 290, 24), '#ffffff')
+  paint(img, outline(box(170, 110, 470, 290, 24), 8), BLUE)
+  paint(img, circle(250, 180, 34), BLUE)
+  paint(img, intersect(circle(250, 262, 56), (x, y) => y - 250), BLUE)
+  for (const [y, length] of [[170, 120], [210, 90], [250, 110]]) paint(img, segment(320, y, 320 + length, y, 12), '#b9dcff')
+  paint(img, circle(460, 290, 44), '#2b9810')
+  paint(img, polyline([[440, 290], [454, 305], [482, 276]], 10), '#ffffff')
+  write('totalPkgsUser/static/images/auth.png', img)
+}
+// A member card over a water drop: the water mini program.
+{
+  const img = image(640, 400)
+  paint(img, circle(320, 200, 180), '#eaf4ff')
+  paint(img, union(circle(320, 236, 110), polygon([[226, 180], [414, 180], [320, 40]])), '#b9dcff')
+  paint(img, box(200, 150, 440, 300, 22), '#ffffff')
+  paint(img, outline(box(200, 150, 440, 300, 22), 8), BLUE)
+  paint(img, circle(270, 210, 28), BLUE)
+  paint(img, intersect(circle(270, 278, 46), (x, y) => y - 268), BLUE)
+  for (const [y, length] of [[205, 90], [240, 70]]) paint(img, segment(330, y, 330 + length, y, 12), '#b9dcff')
+  write('totalPkgsUser/static/images/auth-water.png', img)
+}

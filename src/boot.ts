@@ -30,6 +30,9 @@ export async function boot(): Promise<void> {
     const picked: unknown[] = []
     on('select-address', (address) => picked.push(address))
     Object.defineProperty(window, '__demoPickedAddresses', { value: picked })
+    // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
+    const { installDemoWechatPhone } = await import('~mock/wechat-phone')
+    installDemoWechatPhone()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

@@ -47,6 +47,7 @@ export const OPEN_PAGES: readonly PagePath[] = [
   PAGES.loginSearch,
   PAGES.loginAccountList,
   PAGES.agreement,
+  PAGES.agreementAgreementHideNav,
   PAGES.intro,
   PAGES.category,
   PAGES.productFeature,
