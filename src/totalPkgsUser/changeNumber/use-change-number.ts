@@ -55,6 +55,8 @@ export function useChangeNumber() {
   const maskedPhone = computed(() => maskPhone(String(store.userInfo.phone ?? '')))
   /** Seconds left of the step-2 count; 60 while none runs. */
   const time1 = computed(() => (resend.state.status === 'counting' ? resend.state.left : TIME_IDLE))
+  /** The step-2 count runs ("重新发送" is not offered); `time1` alone cannot tell in its first second. */
+  const resendCounting = computed(() => resend.state.status === 'counting')
   /** The step-3 code button's label. */
   const tips = computed(() => newCode.state.text)
 
@@ -139,5 +141,5 @@ export function useChangeNumber() {
     })
   }
 
-  return { state, maskedPhone, time1, tips, newCode: newCode.state, onChange, onResend, checkOldCode, getNewCode, submit }
+  return { state, maskedPhone, time1, resendCounting, tips, newCode: newCode.state, onChange, onResend, checkOldCode, getNewCode, submit }
 }
