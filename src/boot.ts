@@ -33,6 +33,9 @@ export async function boot(): Promise<void> {
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
     const { installDemoWechatPhone } = await import('~mock/wechat-phone')
     installDemoWechatPhone()
+    // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
+    const { openPages } = await import('@/common/page-ops')
+    Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

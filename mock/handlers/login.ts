@@ -6,9 +6,10 @@ import { fail, ok } from '../lib/envelope'
 import { body, query } from '../lib/request'
 import { member, anyone } from '../lib/route'
 import { newKey, state, type DemoMember } from '../state'
+import { DEMO_SMS_CODE } from '../fixtures/demo-member'
 
 /** The code every demo SMS carries. */
-export const DEMO_SMS_CODE = '123456'
+export { DEMO_SMS_CODE }
 
 function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)))
