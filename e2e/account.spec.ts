@@ -31,7 +31,7 @@ const tap = (page: Page, test: string) => topPage(page).locator(`[data-test="${t
 const link = (page: Page, text: string) => topPage(page).locator('[data-test="link"]', { hasText: text })
 
 /** Signs a member in from tab 4 and opens the settings page. */
-async function toSettings(page: Page, account = DEMO_MEMBER.account): Promise<void> {
+async function toSettings(page: Page, account: string = DEMO_MEMBER.account): Promise<void> {
   await startApp(page, `/#/${USER_PAGE}`)
   await pageOf(page, USER_PAGE).locator('[data-test="to-login"]').click()
   await expectTopPage(page, LOGIN_PAGE)
