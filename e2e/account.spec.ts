@@ -152,7 +152,7 @@ test('"申请注销" after "是否要注销该账号" ends on the sign-in page, 
   await expectTopPage(page, 'totalPkgsUser/privacy/privacy')
   await link(page, '注销账号').click()
   await expectTopPage(page, 'totalPkgsUser/cancelAccount/cancelAccount')
-  await tap(page, 'apply')
+  await tap(page, 'confirm')
   const ask = dialog(page, '提示')
   await expect(ask).toContainText('是否要注销该账号')
   await dialogButton(ask, '确定').click()

@@ -15,6 +15,7 @@ import { fail, ok } from '../lib/envelope'
 import { body } from '../lib/request'
 import { anyone, member } from '../lib/route'
 import { PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../fixtures/agreements'
+import { accountMember } from '../fixtures/members'
 import { newKey, state, type DemoMember } from '../state'
 import { accountSummary, findByAccount, signIn } from './login'
 
@@ -108,28 +109,20 @@ export const accountHandlers = [
     const password = text(raw, 'password') || fallback
     const memberId = Math.max(...state.members.map((m) => m.memberId)) + 1
     const number = String(state.nextMemberNumber++)
-    state.members.push({
-      memberId,
-      inviteCode: number,
-      phone,
-      nickName: text(raw, 'nickName') || `禾朗会员${number.slice(-4)}`,
-      userName: text(raw, 'userName'),
-      identityCard,
-      headImage: text(raw, 'headImage'),
-      password,
-      payPassword: text(raw, 'payPassword') || fallback,
-      memberType: 8,
-      memberTypeStr: '体验会员',
-      leaderLevel: 0,
-      leaderLevelStr: '',
-      jcTypeStr: '',
-      shopType: 0,
-      shopTypeStr: '',
-      shopDayStr: '',
-      bizType: 0,
-      title: '',
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    })
+    state.members.push(
+      accountMember({
+        memberId,
+        inviteCode: number,
+        phone,
+        nickName: text(raw, 'nickName') || `禾朗会员${number.slice(-4)}`,
+        userName: text(raw, 'userName'),
+        identityCard,
+        headImage: text(raw, 'headImage'),
+        password,
+        payPassword: text(raw, 'payPassword') || fallback,
+        createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      }),
+    )
     return ok({ password, inviteCode: number })
   }),
 

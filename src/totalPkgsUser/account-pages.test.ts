@@ -381,7 +381,7 @@ describe('cancellation', () => {
     await openStack(SETTING, PRIVACY)
     await tap($$('link').find((l) => l.textContent?.includes('注销账号'))!)
     expect(title()).toBe('账号注销')
-    await tap($('apply'))
+    await tap($('confirm'))
     expect(modals()).toEqual(['是否要注销该账号'])
     await answerModal('cancel')
     expect(requests.to('logout')).toEqual([])
@@ -392,7 +392,7 @@ describe('cancellation', () => {
     let loggedOut = 0
     on('logout', () => (loggedOut += 1))
     await openStack(SETTING, '/totalPkgsUser/cancelAccount/cancelAccount')
-    await tap($('apply'))
+    await tap($('confirm'))
     await answerModal('confirm')
     await settle()
     expect(requests.to('logout')).toHaveLength(1)
@@ -404,7 +404,7 @@ describe('cancellation', () => {
   it('stays signed in when the sign-out fails', async () => {
     server.use(anyone('post', 'logout', () => fail('注销失败，请稍后重试')))
     await openStack(SETTING, '/totalPkgsUser/cancelAccount/cancelAccount')
-    await tap($('apply'))
+    await tap($('confirm'))
     await answerModal('confirm')
     expect(toasts().at(-1)).toBe('注销失败，请稍后重试')
     expect(useUserStore().HAS_LOGIN).toBe(true)

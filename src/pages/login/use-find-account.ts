@@ -10,9 +10,9 @@ import { openPages } from '@/common/page-ops'
 import { PAGES } from '@/common/pages'
 import { showError } from '@/common/request'
 import { useOnTop } from '@/common/on-top'
-import { checkNumberApi, smsToken } from '@/api/checkNumber'
+import { checkNumberApi } from '@/api/checkNumber'
 import { loginApi } from '@/api/login'
-import { loginFormMixin, sendCode } from './use-login-form'
+import { loginFormMixin } from './use-login-form'
 
 /** From the answer to the account list (ms). */
 export const TO_LIST_MS = 1000
@@ -24,15 +24,7 @@ export function useFindAccount() {
   const onTop = useOnTop()
 
   function getCode(): void {
-    const phone = form.phone
-    const token = smsToken(phone)
-    const error = mixin.phoneError()
-    if (error) {
-      showToast({ title: error })
-      return
-    }
-    if (mixin.countdown.state.status !== 'ready') return
-    void sendCode(mixin.countdown, () => checkNumberApi.getListInviteCode({ phone, token }))
+    mixin.requestCode((query) => checkNumberApi.getListInviteCode(query))
   }
 
   async function confirm(): Promise<void> {

@@ -18,6 +18,7 @@ import { buildUrl, PAGES } from '@/common/pages'
 import { showError } from '@/common/request'
 import { useSignIn } from '@/common/sign-in'
 import { recordOf } from '@/api/area'
+import { smsToken } from '@/api/checkNumber'
 import { loginApi, type NotRegisteredData } from '@/api/login'
 
 /** The answer of the phone sign-in for a phone without an account. */
@@ -98,6 +99,23 @@ export function loginFormMixin(fields: readonly LoginFormField[]) {
   }
 
   /**
+   * A code for the phone typed (registration, account search): the token is
+   * built from the text as typed, the phone rules are checked first, and a
+   * tap while counting does nothing.
+   */
+  function requestCode(send: (query: { phone: string; token: string }) => Promise<unknown>): void {
+    const phone = state.form.phone
+    const token = smsToken(phone)
+    const error = phoneError()
+    if (error) {
+      showToast({ title: error })
+      return
+    }
+    if (countdown.state.status !== 'ready') return
+    void sendCode(countdown, () => send({ phone, token }))
+  }
+
+  /**
    * The phone sign-in with the one-time code of the platform's phone-number
    * button: the member, or for a phone without an account the registration
    * with that phone proven. No code (refused, no bridge) sends nothing.
@@ -119,5 +137,5 @@ export function loginFormMixin(fields: readonly LoginFormField[]) {
     }
   }
 
-  return { state, countdown, codeChange, firstError, phoneError, getPhoneNumber }
+  return { state, countdown, codeChange, firstError, phoneError, requestCode, getPhoneNumber }
 }

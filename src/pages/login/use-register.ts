@@ -15,10 +15,10 @@ import { goBack } from '@/common/page-ops'
 import { showError } from '@/common/request'
 import { useOnTop } from '@/common/on-top'
 import { useSignIn, warnAgreement } from '@/common/sign-in'
-import { smsToken, checkNumberApi } from '@/api/checkNumber'
+import { checkNumberApi } from '@/api/checkNumber'
 import { loginApi, type InviterCard, type RegisterAnswer } from '@/api/login'
 import { PROMPT_CONFIRM, type PromptButton } from '@/components/prompt/prompt.vue'
-import { loginFormMixin, sendCode } from './use-login-form'
+import { loginFormMixin } from './use-login-form'
 
 /** The kind of registration the app sends, always 2. */
 export const REGISTER_TYPE = 2
@@ -110,15 +110,7 @@ export function useRegister(options: { agreementRow: () => { shake(): void } | n
   }
 
   function getCode(): void {
-    const phone = form.phone
-    const token = smsToken(phone)
-    const error = mixin.phoneError()
-    if (error) {
-      showToast({ title: error })
-      return
-    }
-    if (mixin.countdown.state.status !== 'ready') return
-    void sendCode(mixin.countdown, () => checkNumberApi.getRegisterCode({ phone, token }))
+    mixin.requestCode((query) => checkNumberApi.getRegisterCode(query))
   }
 
   function body(): Record<string, unknown> {
