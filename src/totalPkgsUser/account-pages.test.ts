@@ -546,3 +546,56 @@ describe('agreements', () => {
     expect(stack()).toEqual(['totalPkgsUser/setting/setting', 'totalPkgsNotice/agreement/agreement'])
   })
 })
+
+describe('buttons with a request on its way', () => {
+  beforeEach(() => signInAtStart())
+
+  it.each([
+    {
+      page: 'updatePassword',
+      fill: { 'old-password': DEMO_PASSWORD, 'new-password': 'n', 'confirm-password': 'n' },
+      button: 'confirm',
+      path: 'member/updateMember',
+    },
+    { page: 'payPassword', fill: { code: DEMO_SMS_CODE, 'pay-password': '1' }, button: 'confirm', path: 'member/resetPayPassword' },
+    { page: 'complete', fill: { 'identity-card': '110101199001011237' }, button: 'confirm', path: 'member/updateMember' },
+  ])('$page sends one request for a second tap after the throttle', async ({ page, fill, button, path }) => {
+    await openStack(SETTING, `/totalPkgsUser/${page}/${page}`)
+    for (const [test, typed] of Object.entries(fill)) await typeInto(test, typed)
+    const held = holdNext('post', path)
+    $(button)!.click()
+    await flush(THROTTLE + 100)
+    $(button)!.click()
+    await flush(1)
+    await held.release()
+    await settle()
+    expect(requests.to(path)).toHaveLength(1)
+  })
+
+  it('the phone change checks one code and sends one change at a time', async () => {
+    await openStack(SETTING, CHANGE)
+    await tap($('change'))
+    await flush(2000)
+    await settle()
+    await typeInto('old-code', DEMO_SMS_CODE)
+    const check = holdNext('post', 'member/checkOldPhone')
+    $('check')!.click()
+    await flush(THROTTLE + 100)
+    $('check')!.click()
+    await flush(1)
+    await check.release()
+    await settle()
+    expect(requests.to('member/checkOldPhone')).toHaveLength(1)
+    await typeInto('new-phone', '13900000002')
+    await tap($('code-btn'))
+    await typeInto('new-code', DEMO_SMS_CODE)
+    const change = holdNext('post', 'member/updateMember')
+    $('submit')!.click()
+    await flush(THROTTLE + 100)
+    $('submit')!.click()
+    await flush(1)
+    await change.release()
+    await settle()
+    expect(requests.to('member/updateMember')).toHaveLength(1)
+  })
+})

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getItem, setItem, setSystemAdapter } from '@/platform'
+import { getItem, open, setItem, setSystemAdapter } from '@/platform'
 import { createFakeSystem } from '@/platform/system'
 import { createFakeWechatPhone, TEXT_NO_WECHAT_PHONE, wechatPhoneAdapter } from '@/platform/device/wechat-phone'
 import { createFakeClipboard, clipboardAdapter } from '@/platform/device/clipboard'
@@ -8,7 +8,7 @@ import { globalData } from '@/common/global-data'
 import { routes } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { loginApi } from '@/api/login'
-import { flush, preloadPages } from '@/test/runtime'
+import { flush, preloadPages, step } from '@/test/runtime'
 import { holdNext, modals, requests, settle, stack, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
@@ -90,6 +90,32 @@ describe('WeChat phone sign-in', () => {
     expect(requests.startingWith('wxPhoneLogin')).toEqual([])
     expect(toasts()).toEqual(toast)
     expect(fake.calls.requestPhoneCode).toBe(asked)
+  })
+
+  it('announces but stays when the member has moved on within the 200 ms', async () => {
+    state.wxPhoneCodes.set('wx-code-1', DEMO_PHONE)
+    wechatPhoneAdapter.set(createFakeWechatPhone({ code: 'wx-code-1' }).adapter)
+    await openStack(BELOW, WX_LOGIN)
+    const heard = recordSignInEvents()
+    await tap($('quick-login'))
+    await step(open(LOGIN))
+    await flush(200)
+    expect(heard).toEqual(['login', 'tabLogin', 'updateCategoryList'])
+    expect(stack()).toEqual([BELOW.slice(1), 'pages/login/wxLogin', 'pages/login/login'])
+  })
+
+  it('sends one phone sign-in while one is on its way', async () => {
+    state.wxPhoneCodes.set('wx-code-1', DEMO_PHONE)
+    wechatPhoneAdapter.set(createFakeWechatPhone({ code: 'wx-code-1' }).adapter)
+    await openStack(BELOW, WX_LOGIN)
+    const held = holdNext('post', 'wxPhoneLogin/:code')
+    $('quick-login')!.click()
+    await flush(THROTTLE + 100)
+    $('quick-login')!.click()
+    await flush(1)
+    await held.release()
+    await settle()
+    expect(requests.startingWith('wxPhoneLogin')).toHaveLength(1)
   })
 
   it('shows a refusal of the server and stays', async () => {
@@ -380,6 +406,40 @@ describe('forgotten password', () => {
     expect(toasts().at(-1)).toBe('验证码错误')
     expect(stack().at(-1)).toBe('pages/login/forgetPass')
     expect(fieldValue('code')).toBe('000000')
+  })
+})
+
+describe('buttons with a request on its way', () => {
+  it.each([
+    { url: FORGET, fill: { phone: DEMO_PHONE, code: DEMO_SMS_CODE, password: 'p', 're-password': 'p' }, path: 'member/resetPassword' },
+    { url: SEARCH, fill: { phone: DEMO_PHONE, code: DEMO_SMS_CODE }, path: 'member/listInviteCode' },
+  ])('$url sends one request for a second tap after the throttle', async ({ url, fill, path }) => {
+    await openStack(BELOW, url)
+    for (const [test, typed] of Object.entries(fill)) await typeInto(test, typed)
+    const held = holdNext('post', path)
+    $('confirm')!.click()
+    await flush(THROTTLE + 100)
+    $('confirm')!.click()
+    await flush(1)
+    await held.release()
+    await settle()
+    expect(requests.to(path)).toHaveLength(1)
+  })
+
+  it('registration sends one registration for a second tap after the throttle', async () => {
+    await openStack(BELOW, REGISTER)
+    await fillRegistration({ phone: UNREGISTERED_PHONE })
+    await tap($('code-btn'))
+    await fillRegistration({ code: DEMO_SMS_CODE, 'user-name': '赵六' })
+    await tick()
+    const held = holdNext('post', 'member/register')
+    $('confirm')!.click()
+    await flush(THROTTLE + 100)
+    $('confirm')!.click()
+    await flush(1)
+    await held.release()
+    await settle()
+    expect(requests.to('member/register')).toHaveLength(1)
   })
 })
 
