@@ -36,6 +36,9 @@ export async function boot(): Promise<void> {
     // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
     const { openPages } = await import('@/common/page-ops')
     Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
+    // Journeys play WeChat (present, installed or not) through window.__demoShare.
+    const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
+    installDemoDeviceHooks()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

@@ -12,6 +12,10 @@ import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { memberHandlers, uploadedFileHandlers } from './member'
 import { accountHandlers } from './account'
+import { materialHandlers } from './material'
+import { nineBodyHandlers } from './nine-body'
+import { aiHandlers } from './ai'
+import { liveHandlers } from './live'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -28,6 +32,10 @@ export const handlers: RequestHandler[] = [
   ...memberHandlers,
   ...uploadedFileHandlers,
   ...accountHandlers,
+  ...materialHandlers,
+  ...nineBodyHandlers,
+  ...aiHandlers,
+  ...liveHandlers,
   // keep last
   notOffered,
 ]
