@@ -504,7 +504,7 @@ describe('identity binding', () => {
     await tap($('confirm'))
     const sent = requests.to('sso/getLoginKey')
     expect(sent.map((r) => ({ body: r.body, kind: r.kind }))).toEqual([{ body, kind }])
-    expect(channel.returned).toEqual([{ ssoKey: [...state.ssoKeys.keys()][0] }])
+    expect(channel.returned).toEqual([{ ssoKey: [...state.ssoKeys.keys()].at(-1) }])
   })
 })
 
