@@ -13,7 +13,7 @@ import { anyone, member } from '~mock/lib/route'
 import { DEMO_SMS_CODE, memberRecord } from '~mock/handlers/login'
 import { DEMO_PASSWORD } from '~mock/fixtures/demo-member'
 import { DEMO_PHONE, FOREIGN_PHONE_ACCOUNT, LINKED_ACCOUNTS, NO_IDENTITY_ACCOUNT } from '~mock/fixtures/members'
-import { $, $$, answerModal, closePages, md5, openStack, recordSignInEvents, tap, THROTTLE, title, typeInto } from '@/pages/login/login-pages.testkit'
+import { $, $$, answerModal, closePages, md5, openStack, recordSignInEvents, tap, tapTwiceWhileHeld, THROTTLE, title, typeInto } from '@/pages/login/login-pages.testkit'
 import { maskPhone } from './changeNumber/use-change-number'
 
 const SETTING = '/totalPkgsUser/setting/setting'
@@ -562,13 +562,7 @@ describe('buttons with a request on its way', () => {
   ])('$page sends one request for a second tap after the throttle', async ({ page, fill, button, path }) => {
     await openStack(SETTING, `/totalPkgsUser/${page}/${page}`)
     for (const [test, typed] of Object.entries(fill)) await typeInto(test, typed)
-    const held = holdNext('post', path)
-    $(button)!.click()
-    await flush(THROTTLE + 100)
-    $(button)!.click()
-    await flush(1)
-    await held.release()
-    await settle()
+    await tapTwiceWhileHeld(button, 'post', path)
     expect(requests.to(path)).toHaveLength(1)
   })
 
@@ -578,24 +572,12 @@ describe('buttons with a request on its way', () => {
     await flush(2000)
     await settle()
     await typeInto('old-code', DEMO_SMS_CODE)
-    const check = holdNext('post', 'member/checkOldPhone')
-    $('check')!.click()
-    await flush(THROTTLE + 100)
-    $('check')!.click()
-    await flush(1)
-    await check.release()
-    await settle()
+    await tapTwiceWhileHeld('check', 'post', 'member/checkOldPhone')
     expect(requests.to('member/checkOldPhone')).toHaveLength(1)
     await typeInto('new-phone', '13900000002')
     await tap($('code-btn'))
     await typeInto('new-code', DEMO_SMS_CODE)
-    const change = holdNext('post', 'member/updateMember')
-    $('submit')!.click()
-    await flush(THROTTLE + 100)
-    $('submit')!.click()
-    await flush(1)
-    await change.release()
-    await settle()
+    await tapTwiceWhileHeld('submit', 'post', 'member/updateMember')
     expect(requests.to('member/updateMember')).toHaveLength(1)
   })
 })

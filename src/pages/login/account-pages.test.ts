@@ -17,7 +17,7 @@ import { anyone } from '~mock/lib/route'
 import { DEMO_SMS_CODE } from '~mock/handlers/login'
 import { DEMO_PHONE, INVITER_BY_NUMBER, INVITER_BY_PHONE, LINKED_ACCOUNTS, UNKNOWN_INVITER, UNREGISTERED_PHONE } from '~mock/fixtures/members'
 import { DEMO_ACCOUNT } from '~mock/fixtures/demo-member'
-import { $, $$, answerModal, BELOW, blur, closePages, md5, modal, openStack, recordSignInEvents, tap, THROTTLE, top, typeInto } from './login-pages.testkit'
+import { $, $$, answerModal, BELOW, blur, closePages, md5, modal, openStack, recordSignInEvents, tap, tapTwiceWhileHeld, THROTTLE, top, typeInto } from './login-pages.testkit'
 
 const LOGIN = '/pages/login/login'
 const WX_LOGIN = '/pages/login/wxLogin'
@@ -108,13 +108,7 @@ describe('WeChat phone sign-in', () => {
     state.wxPhoneCodes.set('wx-code-1', DEMO_PHONE)
     wechatPhoneAdapter.set(createFakeWechatPhone({ code: 'wx-code-1' }).adapter)
     await openStack(BELOW, WX_LOGIN)
-    const held = holdNext('post', 'wxPhoneLogin/:code')
-    $('quick-login')!.click()
-    await flush(THROTTLE + 100)
-    $('quick-login')!.click()
-    await flush(1)
-    await held.release()
-    await settle()
+    await tapTwiceWhileHeld('quick-login', 'post', 'wxPhoneLogin/:code')
     expect(requests.startingWith('wxPhoneLogin')).toHaveLength(1)
   })
 
@@ -416,13 +410,7 @@ describe('buttons with a request on its way', () => {
   ])('$url sends one request for a second tap after the throttle', async ({ url, fill, path }) => {
     await openStack(BELOW, url)
     for (const [test, typed] of Object.entries(fill)) await typeInto(test, typed)
-    const held = holdNext('post', path)
-    $('confirm')!.click()
-    await flush(THROTTLE + 100)
-    $('confirm')!.click()
-    await flush(1)
-    await held.release()
-    await settle()
+    await tapTwiceWhileHeld('confirm', 'post', path)
     expect(requests.to(path)).toHaveLength(1)
   })
 
@@ -432,13 +420,7 @@ describe('buttons with a request on its way', () => {
     await tap($('code-btn'))
     await fillRegistration({ code: DEMO_SMS_CODE, 'user-name': '赵六' })
     await tick()
-    const held = holdNext('post', 'member/register')
-    $('confirm')!.click()
-    await flush(THROTTLE + 100)
-    $('confirm')!.click()
-    await flush(1)
-    await held.release()
-    await settle()
+    await tapTwiceWhileHeld('confirm', 'post', 'member/register')
     expect(requests.to('member/register')).toHaveLength(1)
   })
 })

@@ -7,7 +7,7 @@
 import { createHash } from 'node:crypto'
 import { on } from '@/platform'
 import { flush } from '@/test/runtime'
-import { settle } from '@/test/kit'
+import { holdNext, settle } from '@/test/kit'
 import { $ } from '@/totalPkgsUser/user-pages.testkit'
 
 export { $, $$, closePages, openStack, tap, title, top, typeInto } from '@/totalPkgsUser/user-pages.testkit'
@@ -44,3 +44,17 @@ export function recordSignInEvents(): string[] {
 
 /** Waits out the 1000 ms of a throttled button. */
 export const THROTTLE = 1000
+
+/**
+ * Taps a button, and again once its throttle has passed, while the answer of
+ * its request (`method` `path`) is held back; then lets the answer through.
+ */
+export async function tapTwiceWhileHeld(test: string, method: 'get' | 'post' | 'delete', path: string): Promise<void> {
+  const held = holdNext(method, path)
+  $(test)!.click()
+  await flush(THROTTLE + 100)
+  $(test)!.click()
+  await flush(1)
+  await held.release()
+  await settle()
+}
