@@ -11,6 +11,7 @@ import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { memberHandlers, uploadedFileHandlers } from './member'
+import { walletHandlers } from './wallet'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -26,6 +27,7 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   ...memberHandlers,
   ...uploadedFileHandlers,
+  ...walletHandlers,
   // keep last
   notOffered,
 ]
