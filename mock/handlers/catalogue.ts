@@ -2,8 +2,8 @@
 import { fail, ok, paged } from '../lib/envelope'
 import { query } from '../lib/request'
 import { anyone } from '../lib/route'
-import { categories, featureCategories } from '../fixtures/categories'
-import { boxes, card, products, zones } from '../fixtures/products'
+import { boxCategories, categories, featureCategories } from '../fixtures/categories'
+import { boxChildren, boxes, card, products, zones } from '../fixtures/products'
 
 function pageOf(request: Request) {
   const q = query(request)
@@ -50,9 +50,17 @@ export const catalogueHandlers = [
 
   anyone('get', 'category/getCategoryById', ({ request }) => {
     const id = Number(query(request).categoryId)
-    const c = [...categories, ...featureCategories].find((x) => x.categoryId === id)
+    const c = [...categories, ...featureCategories, ...boxCategories].find((x) => x.categoryId === id)
     return c
-      ? ok({ categoryId: c.categoryId, name: c.name, lastFlag: c.lastFlag, bannerList: c.bannerList, imgUrl: c.imgUrl, bgColor: c.bgColor })
+      ? ok({ categoryId: c.categoryId, name: c.name, lastFlag: c.lastFlag, bannerList: c.bannerList, imgUrl: c.imgUrl, bgColor: c.bgColor, bannerUrl: c.bannerUrl ?? '' })
       : fail('分类不存在')
+  }),
+
+  anyone('get', 'product/getProductBoxChild/:boxId', ({ params }) => {
+    const id = Number(params.boxId)
+    const box = boxes.find((b) => b.boxId === id)
+    if (!box) return fail('套餐不存在')
+    const { categoryId: _c, ...productBoxVo } = box
+    return ok({ productBoxVo, productDetailVoList: structuredClone(boxChildren[id] ?? []) })
   }),
 ]
