@@ -6,6 +6,7 @@ import { buildUrl, PAGES } from '@/common/pages'
 import { routes } from '@/routes'
 import { listRoutes } from '@/totalPkgsProduct/product/list-pages.testkit'
 import { flush, mountRuntime, preloadPages, type MountedRuntime } from '@/test/runtime'
+import { allByTest, byTest, shownPage, textOf } from '@/test/screen'
 import { holdNext, modals, requests, settle, signInAtStart, stack, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
@@ -24,13 +25,10 @@ afterEach(() => {
   rt = null
 })
 
-function top(): HTMLElement {
-  const route = getCurrentPages().at(-1)!.route
-  return document.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-}
-const $ = (test: string, root: ParentNode = top()) => root.querySelector<HTMLElement>(`[data-test="${test}"]`)
-const $$ = (test: string, root: ParentNode = top()) => Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+const top = shownPage
+const $ = byTest
+const $$ = allByTest
+const text = textOf
 const title = () => getCurrentPages().at(-1)!.ui.title
 
 async function openPage(url: string, held = 0): Promise<void> {

@@ -6,6 +6,7 @@ import { buildUrl, PAGES } from '@/common/pages'
 import { routes } from '@/routes'
 import { listRoutes, pullDown } from '@/totalPkgsProduct/product/list-pages.testkit'
 import { flush, mountRuntime, preloadPages, step, type MountedRuntime } from '@/test/runtime'
+import { allByTest, shownPage, textOf } from '@/test/screen'
 import { modals, requests, settle, signInAtStart, stack, toasts } from '@/test/kit'
 import type { ChosenVoucher } from '@/common/events'
 import { server } from '~mock/server'
@@ -29,15 +30,11 @@ afterEach(() => {
   rt = null
 })
 
-/** The page on top. */
-function top(): HTMLElement {
-  const route = getCurrentPages().at(-1)!.route
-  return document.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-}
-const $$ = (test: string, root: ParentNode = top()) => Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
+const top = shownPage
+const $$ = allByTest
 const row = (id: number) => top().querySelector<HTMLElement>(`[data-test="ticket-row"][data-id="${id}"]`)!
 const rowIds = () => $$('ticket-row').map((el) => Number(el.dataset.id))
-const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+const text = textOf
 
 /** The voucher page of `type`, signed in as the demo member. */
 async function openTickets(type: number | string | undefined, token = 'tk-ticket'): Promise<void> {
