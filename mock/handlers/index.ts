@@ -12,6 +12,7 @@ import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { memberHandlers, uploadedFileHandlers } from './member'
 import { walletHandlers } from './wallet'
+import { productSectionHandlers } from './product-sections'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -28,6 +29,7 @@ export const handlers: RequestHandler[] = [
   ...memberHandlers,
   ...uploadedFileHandlers,
   ...walletHandlers,
+  ...productSectionHandlers,
   // keep last
   notOffered,
 ]
