@@ -34,7 +34,7 @@ afterEach(() => {
 })
 
 /** The search page below, the trace page on top; resolves once its list has answered. */
-async function openTrace(query: Record<string, string | number>): Promise<void> {
+async function openTrace(query: Record<string, string | number | undefined>): Promise<void> {
   rt = await mountRuntime(listRoutes, buildUrl(PAGES.productSearch))
   await settle()
   requests.seen.length = 0

@@ -148,7 +148,7 @@ describe('package page', () => {
 
   it('counts a total equal to the minimum as reached', async () => {
     await openPage(buildUrl(PAGES.storeBox, { boxId: 512 }))
-    await tap(plus(27))
+    await tap(plus(5))
     expect(total()).toBe('¥199')
     expect(checkoutButton().disabled).toBe(false)
     expect($('box-tip')).not.toBeNull()
