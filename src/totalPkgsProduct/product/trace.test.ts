@@ -140,6 +140,11 @@ describe('trace-video page', () => {
     expect(video.calls).toEqual([])
   })
 
+  it('sends the product id as one encoded path segment', async () => {
+    await openTrace({ productId: '3/../5' })
+    expect(requests.seen.map((r) => r.path)).toEqual([`product/getTraceVideoList/${encodeURIComponent('3/../5')}`])
+  })
+
   it('shows an empty page for a product without videos', async () => {
     await openTrace({ productId: 5 })
     expect(requests.seen.map((r) => r.path)).toEqual(['product/getTraceVideoList/5'])

@@ -219,6 +219,11 @@ describe('package page', () => {
     expect($('box-empty')).not.toBeNull()
   })
 
+  it('sends an id of the query as one encoded path segment', async () => {
+    await openPage(buildUrl(PAGES.storeBox, { boxId: '5/../1?x=1' }))
+    expect(requests.seen.map((r) => r.path)).toEqual([`product/getProductBoxChild/${encodeURIComponent('5/../1?x=1')}`])
+  })
+
   it('toasts a failed request and shows no rows', async () => {
     await openPage(buildUrl(PAGES.storeBox, { boxId: 999 }))
     expect(toasts()).toContain('套餐不存在')
