@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_MP_SSO_TYPE3: string
   readonly VITE_MP_COMPANION: string
   readonly VITE_WEBVIEW_HOSTS: string
+  readonly VITE_SITE_URL: string
   readonly VITE_DEMO: string
   readonly VITE_ABOUT_INTRO: string
   readonly VITE_ABOUT_OWNERSHIP: string

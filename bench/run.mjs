@@ -93,6 +93,16 @@ const steps = [
     run: regionPicker,
   },
   {
+    name: 'moments-open',
+    title: 'The materials circle from the tab bar: tap on "素材圈" to the first post shown',
+    run: momentsOpen,
+  },
+  {
+    name: 'media-columns',
+    title: 'A 30-picture two-column item of the media library: tap on the item to both columns shown',
+    run: mediaColumns,
+  },
+  {
     name: 'trace-open',
     title: 'Opening the trace videos from the product page: tap on a trace tile to the video list drawn, cold and warm bundle; the bundle',
     run: traceOpen,
@@ -319,6 +329,103 @@ async function regionPicker(bench) {
   return { lines, data: { ...data, treeChunk: chunk } }
 }
 
+const MOMENTS_PAGE = 'pages/moments/moments'
+const FIRST_POST = `.rt-page[data-page="${MOMENTS_PAGE}"] [data-test="post"]`
+const MOMENTS_TAB = '.rt-tabbar__item:nth-child(3)'
+const LIBRARY_PAGE = 'totalPkgsIntro/media/library'
+const LIBRARY_ITEMS = `.rt-page[data-page="${LIBRARY_PAGE}"] [data-test="item"]`
+const DETAIL_COLUMNS = '.rt-page[data-page="totalPkgsIntro/media/detail"] [data-test="left-column"]'
+/** The demo library's category of the thirty-picture item, and the item. */
+const PICTURES_CATEGORY = '产品图'
+const THIRTY_PICTURES = '产品全图'
+
+/** The CPU settings of a timed figure: unthrottled, and slowed when asked. */
+function cpuSettings(bench) {
+  const settings = [{ name: 'unthrottled', rate: 1 }]
+  if (bench.options.throttle > 1) settings.push({ name: `cpu-${bench.options.throttle}x`, rate: bench.options.throttle })
+  return settings
+}
+
+/** Clicks in the page and answers the time of the click (performance.now of the page). */
+function clickAt(page, selector, text) {
+  return page.evaluate(
+    ([sel, label]) => {
+      const el = [...document.querySelectorAll(sel)].find((e) => !label || e.textContent.includes(label))
+      const t = performance.now()
+      el.click()
+      return t
+    },
+    [selector, text],
+  )
+}
+
+function timedLines(data, what) {
+  const lines = [`  ${'setting'.padEnd(14)}${'median'.padStart(10)}   (${what}; min-max)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(`  ${name.padEnd(14)}${ms(d.median).padStart(10)}   (${ms(d.min)}-${ms(d.max)}; ${d.runs} runs)`)
+  }
+  return lines
+}
+
+/** Tap on the circle's tab to its first post: the first visit of the tab in a fresh session (its posts asked for then). */
+async function momentsOpen(bench) {
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const times = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { blocks: HOME_BLOCKS, post: FIRST_POST })
+      await s.page.goto(bench.baseUrl)
+      await firstSeen(s.page, 'blocks')
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="advert-close"]').click({ timeout: 30_000 })
+      const start = await clickAt(s.page, MOMENTS_TAB)
+      times.push((await firstSeen(s.page, 'post')) - start)
+      await s.close()
+    }
+    data[setting.name] = summary(times)
+    log(`moments-open ${setting.name}: ${ms(median(times))}`)
+  }
+  return { lines: timedLines(data, 'tap to the first post rendered'), data }
+}
+
+/** Signs the demo member in on the sign-in page, then opens the media library as the first page. */
+async function openLibrarySignedIn(s, baseUrl) {
+  await s.page.goto(`${baseUrl}#/pages/login/login`)
+  await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+  await s.page.locator('[data-test="username"] input').fill('100001')
+  await s.page.locator('[data-test="password"] input').fill('hl123456')
+  await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+  await s.page.locator('[data-test="login-btn"]').click()
+  await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+  await s.page.goto(`${baseUrl}#/${LIBRARY_PAGE}`)
+  await s.page.reload()
+  await s.page.locator(LIBRARY_ITEMS).first().waitFor({ timeout: 30_000 })
+}
+
+/** Tap on the thirty-picture item to both columns shown: every picture measured one after another, then both columns at once. */
+async function mediaColumns(bench) {
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const times = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await openLibrarySignedIn(s, bench.baseUrl)
+      await s.page.locator(`.rt-page[data-page="${LIBRARY_PAGE}"] [data-test="category"]`, { hasText: PICTURES_CATEGORY }).click()
+      await s.page.locator(LIBRARY_ITEMS, { hasText: THIRTY_PICTURES }).waitFor({ timeout: 30_000 })
+      await s.page.evaluate(watchFirstSeen, { columns: DETAIL_COLUMNS })
+      const start = await clickAt(s.page, LIBRARY_ITEMS, THIRTY_PICTURES)
+      times.push((await firstSeen(s.page, 'columns')) - start)
+      const placed = await s.page.locator(`${DETAIL_COLUMNS} img, .rt-page[data-page="totalPkgsIntro/media/detail"] [data-test="right-column"] img`).count()
+      if (placed !== 30) throw new Error(`the columns hold ${placed} pictures, not 30`)
+      await s.close()
+    }
+    data[setting.name] = summary(times)
+    log(`media-columns ${setting.name}: ${ms(median(times))}`)
+  }
+  return { lines: timedLines(data, 'tap to both columns rendered; the pictures are measured one at a time'), data }
+}
+
 const TRACE_PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
 const TRACE_TILE = `.rt-page[data-page="${TRACE_PRODUCT_PAGE}"] [data-test="trace-tile"]`
 const TRACE_LIST = '.rt-page[data-page="totalPkgsProduct/product/trace"] [data-test="trace-entry"]'
@@ -329,8 +436,7 @@ const TRACE_LIST = '.rt-page[data-page="totalPkgsProduct/product/trace"] [data-t
  * next one after going back (the bundle is loaded). Also the bundle's size.
  */
 async function traceOpen(bench) {
-  const settings = [{ name: 'unthrottled', rate: 1 }]
-  if (bench.options.throttle > 1) settings.push({ name: `cpu-${bench.options.throttle}x`, rate: bench.options.throttle })
+  const settings = cpuSettings(bench)
   const tapOnce = async (page) => {
     await page.evaluate(() => {
       window.__firstSeen.list = undefined

@@ -6,10 +6,14 @@ import { members as memberFixtures, type DemoMember } from './fixtures/members'
 import { seedCarts, type DemoCarts } from './fixtures/cart'
 import { addressFixtures, FIRST_FREE_ADDRESS_ID, type DemoAddress } from './fixtures/addresses'
 import { messages as messageFixtures, type DemoMessage } from './fixtures/messages'
+import { checks as checkFixtures, FIRST_FREE_CHECK_ID, type DemoCheck } from './fixtures/nine-body'
+import { chatHistory } from './fixtures/ai-chat'
+import { SHARED_LINK_SSO_KEY } from './fixtures/live'
+import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
 
-export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts }
+export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck }
 
 /** A stored upload: its content as a data address, served at the address the upload answered. */
 export interface DemoUpload {
@@ -56,6 +60,11 @@ export interface DemoState {
   /** Help ratings, "memberId:helpId" to 1 (useful) or 2 (useless). */
   helpRatings: Map<string, number>
   feedbacks: DemoFeedback[]
+  /** Every member's constitution checks, newest first. */
+  nineBodyChecks: DemoCheck[]
+  nextCheckId: number
+  /** Each member's questions to the AI with its answers, oldest first. */
+  chats: Map<number, ChatRecord[]>
 }
 
 function seed(): DemoState {
@@ -63,7 +72,8 @@ function seed(): DemoState {
     members: structuredClone(memberFixtures),
     tokens: new Map(),
     smsCodes: new Map(),
-    ssoKeys: new Map(),
+    // A shared live link carries a key of the demo member.
+    ssoKeys: new Map([[SHARED_LINK_SSO_KEY, 1]]),
     nextMemberNumber: 100100,
     cart: seedCarts(),
     liveOn: true,
@@ -77,6 +87,9 @@ function seed(): DemoState {
     uploads: new Map(),
     helpRatings: new Map(Object.entries(helpRatingFixtures)),
     feedbacks: [],
+    nineBodyChecks: structuredClone(checkFixtures),
+    nextCheckId: FIRST_FREE_CHECK_ID,
+    chats: new Map([[1, structuredClone(chatHistory)]]),
   }
 }
 

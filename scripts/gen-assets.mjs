@@ -423,3 +423,31 @@ write('static/images/common/decoration.png', ornament(false))
   paint(img, union(circle(136, 70, 18), circle(164, 70, 18), polygon([[120, 80], [180, 80], [150, 112]])), RED)
   write('totalPkgsProduct/static/images/decoration.gif', img)
 }
+
+// --- content pages ------------------------------------------------------------
+
+// The app's own share picture of a forwarded mini-program card (5:4).
+{
+  const img = image(500, 400, [...hex('#f5743f'), 255])
+  paint(img, circle(250, 170, 110), '#ffffff', 0.22)
+  paint(img, box(175, 95, 325, 245, 34), '#ffffff')
+  paint(img, cloud(250, 172, 110), RED)
+  paint(img, text('MALL', 250, 320, 9), '#ffffff')
+  write('static/images/share/share.png', img)
+}
+
+// The self-test's sex buttons: the male and the female sign.
+{
+  const img = image(96, 96)
+  paint(img, outline(circle(40, 56, 24), 8), '#1989fa')
+  paint(img, segment(57, 39, 80, 16, 8), '#1989fa')
+  paint(img, polyline([[60, 16], [80, 16], [80, 36]], 8), '#1989fa')
+  write('totalPkgsPhysicalTest/static/images/male.png', img)
+}
+{
+  const img = image(96, 96)
+  paint(img, outline(circle(48, 36, 24), 8), '#f21414')
+  paint(img, segment(48, 60, 48, 90, 8), '#f21414')
+  paint(img, segment(34, 76, 62, 76, 8), '#f21414')
+  write('totalPkgsPhysicalTest/static/images/female.png', img)
+}

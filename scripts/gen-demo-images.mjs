@@ -164,3 +164,32 @@ Object.entries(homeBlocks).forEach(([name, [w, h, label]], i) => write(`index/${
     return [...top.map((c, i) => Math.round(c + (bottom[i] - c) * t)), 255]
   }))
 }
+
+// --- content pages: materials circle and library, articles, self-test, AI zone, live ----------
+
+// Pictures of the circle's posts, in three ratios.
+for (let i = 1; i <= 12; i++) {
+  const [w, h] = [[600, 600], [600, 800], [800, 450]][i % 3]
+  write(`material/post-${i}.svg`, svg(w, h, palette[(i + 1) % palette.length], `素材${i}`))
+}
+// Library covers, and pictures of known heights at a column width of 170 (drawn at 340 wide).
+for (let i = 1; i <= 6; i++) write(`material/cover-${i}.svg`, svg(300, 300, palette[(i + 2) % palette.length], `封面${i}`))
+write('material/col-300.svg', svg(340, 600, palette[1], '高300'))
+for (const k of ['a', 'b', 'c']) write(`material/col-100-${k}.svg`, svg(340, 200, palette[k.charCodeAt(0) % palette.length], `高100${k}`))
+for (let i = 1; i <= 30; i++) write(`material/tall-${i}.svg`, svg(340, 200 + ((i * 137) % 5) * 100, palette[i % palette.length], `图${i}`))
+for (let i = 1; i <= 3; i++) write(`material/stack-${i}.svg`, svg(750, 500 + i * 100, palette[(i + 4) % palette.length], `海报${i}`))
+// Article pictures.
+for (let i = 1; i <= 6; i++) write(`article/a${i}.svg`, svg(690, 388, palette[(i + 6) % palette.length], `文章${i}`))
+// The self-test: header, title and the two backgrounds.
+write('physicalTest/header.svg', svg(750, 420, '#2b9810', '体质测评'))
+write('physicalTest/title.svg', svg(600, 240, '#16a085', '中医体质自测'))
+write('physicalTest/bg-sex.svg', svg(750, 1624, '#e8f5e9', ''))
+write('physicalTest/bg-question.svg', svg(750, 1624, '#f1f8e9', ''))
+// The AI zone's tiles and the coming-soon picture.
+write('ai/live.svg', svg(690, 300, '#1989fa', '直播'))
+write('ai/hall.svg', svg(690, 300, '#8e44ad', 'Ai展厅'))
+write('ai/creation.svg', svg(690, 300, '#f5743f', 'Ai创作'))
+write('ai/wait.svg', svg(500, 500, '#dddddd', '敬请期待'))
+// Live rooms' covers and the live list's banners.
+for (let i = 1; i <= 5; i++) write(`live/cover-${i}.svg`, svg(690, 388, palette[(i + 3) % palette.length], `直播间${i}`))
+for (let i = 1; i <= 2; i++) write(`live/banner-${i}.svg`, svg(750, 300, palette[(i + 6) % palette.length], `直播横幅${i}`))

@@ -30,6 +30,9 @@ export async function boot(): Promise<void> {
     const picked: unknown[] = []
     on('select-address', (address) => picked.push(address))
     Object.defineProperty(window, '__demoPickedAddresses', { value: picked })
+    // Journeys play WeChat (present, installed or not) through window.__demoShare.
+    const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
+    installDemoDeviceHooks()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

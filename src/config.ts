@@ -30,6 +30,8 @@ export interface AppConfig {
   channel: string
   miniProgram: { ssoType2: string; ssoType3: string; companion: string }
   webviewHosts: string[]
+  /** The maker's web site: the page of a shared mini-program card for WeChat versions without mini programs. */
+  siteUrl: string
   demo: boolean
   appTitle: string
   appVersion: string
@@ -56,6 +58,7 @@ export const config: AppConfig = {
     companion: env.VITE_MP_COMPANION ?? '',
   },
   webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
+  siteUrl: env.VITE_SITE_URL ?? '',
   demo: env.VITE_DEMO === '1',
   appTitle: '禾朗云MALL',
   appVersion: __APP_VERSION__,

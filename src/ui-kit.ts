@@ -5,6 +5,7 @@
  */
 import type { App, Component } from 'vue'
 import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem } from 'vant'
+import { Radio, RadioGroup } from 'vant'
 import 'vant/es/button/style/index.mjs'
 import 'vant/es/checkbox/style/index.mjs'
 import 'vant/es/empty/style/index.mjs'
@@ -21,6 +22,8 @@ import 'vant/es/search/style/index.mjs'
 import 'vant/es/stepper/style/index.mjs'
 import 'vant/es/swipe/style/index.mjs'
 import 'vant/es/swipe-item/style/index.mjs'
+import 'vant/es/radio/style/index.mjs'
+import 'vant/es/radio-group/style/index.mjs'
 // the profile, settings, address book, help and feedback pages
 import { Cell, CellGroup, Dialog, Popover, Switch, Uploader } from 'vant'
 import 'vant/es/cell/style/index.mjs'
@@ -32,6 +35,8 @@ import 'vant/es/uploader/style/index.mjs'
 
 const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Stepper, Swipe, SwipeItem]
 controls.push(Cell, CellGroup, Dialog, Popover, Switch, Uploader)
+// The self-test's options.
+controls.push(Radio, RadioGroup)
 
 export function installUiKit(app: App): void {
   for (const control of controls) app.use(control as Component & { install(app: App): void })

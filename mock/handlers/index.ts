@@ -11,6 +11,10 @@ import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { memberHandlers, uploadedFileHandlers } from './member'
+import { materialHandlers } from './material'
+import { nineBodyHandlers } from './nine-body'
+import { aiHandlers } from './ai'
+import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { productSectionHandlers } from './product-sections'
 
@@ -28,6 +32,10 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   ...memberHandlers,
   ...uploadedFileHandlers,
+  ...materialHandlers,
+  ...nineBodyHandlers,
+  ...aiHandlers,
+  ...liveHandlers,
   ...walletHandlers,
   ...productSectionHandlers,
   // keep last

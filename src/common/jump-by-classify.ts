@@ -25,7 +25,7 @@ export { navigateToMiniProgram }
  * Pages of the companion mini program that a single sign-on hop launches: its
  * own paths (they happen to read like this app's), in the form it expects.
  */
-const MINI_PROGRAM_LIVE_ROOM = '/pages/vLive/vLive'
+export const MINI_PROGRAM_LIVE_ROOM = '/pages/vLive/vLive'
 const MINI_PROGRAM_FOLLOW = '/totalPkgsActivities/follow/follow'
 
 /** Pages opened with no parameter, by destination code. */
