@@ -132,6 +132,14 @@ describe('trace-video page', () => {
     expect(asked()).toEqual(['play 0', 'play 0'])
   })
 
+  it('keeps the current video’s state when another one, played with its own controls, ends', async () => {
+    await openTrace({ productId: PRODUCT.FULL })
+    await tapMask(0)
+    video.end(players()[1])
+    await flush(1)
+    expect(masks()).toEqual([false, true])
+  })
+
   it('starts nothing once the member has left before the 200 ms', async () => {
     await openTrace({ productId: PRODUCT.FULL, traceId: TRACE_VIDEOS[0].traceId })
     await step(back())

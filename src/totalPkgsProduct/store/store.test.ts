@@ -197,6 +197,16 @@ describe('package page', () => {
     expect(globalData.selectedProducts).toEqual([])
   })
 
+  it('opens one checkout for a double tap', async () => {
+    signInAtStart()
+    await openPage(buildUrl(PAGES.storeBox, { boxId: BOX.FREE }))
+    checkoutButton().click()
+    checkoutButton().click()
+    await flush(1)
+    await settle()
+    expect(stack()).toEqual([PAGES.storeBox, PAGES.payOrder])
+  })
+
   it('asks a visitor to sign in instead of opening the checkout', async () => {
     await openPage(buildUrl(PAGES.storeBox, { boxId: BOX.FREE }))
     await tap(checkoutButton())
