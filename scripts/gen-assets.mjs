@@ -320,6 +320,15 @@ function ornament(towardTitleOnRight) {
 write('static/images/common/decoration1.png', ornament(true))
 write('static/images/common/decoration.png', ornament(false))
 
+// The play button over a video that is not playing (80 x 80): a white triangle in a dark ring.
+{
+  const img = image(160, 160)
+  paint(img, circle(80, 80, 74), '#000000', 0.45)
+  paint(img, outline(circle(80, 80, 72), 6), '#ffffff')
+  paint(img, polygon([[64, 48], [64, 112], [116, 80]]), '#ffffff')
+  write('static/images/common/play.png', img)
+}
+
 // The test-report icon (40 x 40): a shield with a tick.
 {
   const img = image(80, 80)

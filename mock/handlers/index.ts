@@ -16,6 +16,8 @@ import { materialHandlers } from './material'
 import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
+import { walletHandlers } from './wallet'
+import { productSectionHandlers } from './product-sections'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -36,6 +38,8 @@ export const handlers: RequestHandler[] = [
   ...nineBodyHandlers,
   ...aiHandlers,
   ...liveHandlers,
+  ...walletHandlers,
+  ...productSectionHandlers,
   // keep last
   notOffered,
 ]

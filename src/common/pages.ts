@@ -22,3 +22,12 @@ export function pathOfUrl(url: PagePath | PageUrl): PagePath {
   const q = url.indexOf('?')
   return (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '') as PagePath
 }
+
+/**
+ * An id read from a page query: '' when the key is absent or empty, or holds
+ * the text of a missing value ("undefined", "null") that an opener wrote.
+ */
+export function queryId(value: string | undefined): string {
+  const text = (value ?? '').trim()
+  return text === 'undefined' || text === 'null' ? '' : text
+}
