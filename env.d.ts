@@ -23,6 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_FILING_LOOKUP_URL: string
   readonly VITE_DOWNLOAD_CODE_PATH: string
   readonly VITE_LICENCE_URL: string
+  readonly VITE_DEFAULT_PASSWORD: string
+  readonly VITE_DEFAULT_HEAD_IMAGE_PATH: string
+  readonly VITE_PARTNER_SERVICE_NAME: string
 }
 
 interface ImportMeta {

@@ -102,6 +102,11 @@ const steps = [
     title: 'A 30-picture two-column item of the media library: tap on the item to both columns shown',
     run: mediaColumns,
   },
+  {
+    name: 'trace-open',
+    title: 'Opening the trace videos from the product page: tap on a trace tile to the video list drawn, cold and warm bundle; the bundle',
+    run: traceOpen,
+  },
 ]
 
 const HOME_BLOCKS = `.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`
@@ -419,6 +424,64 @@ async function mediaColumns(bench) {
     log(`media-columns ${setting.name}: ${ms(median(times))}`)
   }
   return { lines: timedLines(data, 'tap to both columns rendered; the pictures are measured one at a time'), data }
+}
+
+const TRACE_PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
+const TRACE_TILE = `.rt-page[data-page="${TRACE_PRODUCT_PAGE}"] [data-test="trace-tile"]`
+const TRACE_LIST = '.rt-page[data-page="totalPkgsProduct/product/trace"] [data-test="trace-entry"]'
+
+/**
+ * Tap on the product page's second trace tile to the trace page's list drawn:
+ * cold is the first opening of a run (the page's own bundle loads), warm the
+ * next one after going back (the bundle is loaded). Also the bundle's size.
+ */
+async function traceOpen(bench) {
+  const settings = cpuSettings(bench)
+  const tapOnce = async (page) => {
+    await page.evaluate(() => {
+      window.__firstSeen.list = undefined
+    })
+    const start = await page.evaluate((tile) => {
+      const t = performance.now()
+      document.querySelectorAll(tile)[1].click()
+      return t
+    }, TRACE_TILE)
+    const seenAt = await firstSeen(page, 'list')
+    return seenAt - start
+  }
+  const data = {}
+  for (const setting of settings) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { list: TRACE_LIST })
+      await s.page.goto(`${bench.baseUrl}#/${TRACE_PRODUCT_PAGE}?productId=3`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator(TRACE_TILE).nth(1).waitFor({ state: 'visible', timeout: 30_000 })
+      cold.push(await tapOnce(s.page))
+      await s.page.goBack()
+      await s.page.locator(`.rt-page[data-page="${TRACE_PRODUCT_PAGE}"]`).waitFor({ state: 'visible' })
+      warm.push(await tapOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`trace-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
+  const key = Object.keys(manifest).find((k) => k.endsWith('totalPkgsProduct/product/trace.vue'))
+  const file = key ? manifest[key].file : null
+  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
+  const bundle = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold bundle'.padStart(14)}${'warm bundle'.padStart(14)}   (tap to the video list drawn; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first trace page of a run (its own bundle loads); warm: the next one, after going back')
+  lines.push(`  the trace page's bundle: ${kb(bundle.gzip)} gzip, ${kb(bundle.raw)} raw (${bundle.file ?? 'not found'})`)
+  return { lines, data: { ...data, bundle } }
 }
 
 /** Every response of a cold start until the home page is rendered and the advertising view is open. */

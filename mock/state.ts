@@ -60,6 +60,10 @@ export interface DemoState {
   /** Help ratings, "memberId:helpId" to 1 (useful) or 2 (useless). */
   helpRatings: Map<string, number>
   feedbacks: DemoFeedback[]
+  /** One-time codes of the WeChat phone-number stand-in, to the phone each vouches for. */
+  wxPhoneCodes: Map<string, string>
+  /** Phone tokens of the phone sign-in's not-registered answers, to their phone. */
+  phoneTokens: Map<string, string>
   /** Every member's constitution checks, newest first. */
   nineBodyChecks: DemoCheck[]
   nextCheckId: number
@@ -87,6 +91,8 @@ function seed(): DemoState {
     uploads: new Map(),
     helpRatings: new Map(Object.entries(helpRatingFixtures)),
     feedbacks: [],
+    wxPhoneCodes: new Map(),
+    phoneTokens: new Map(),
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),

@@ -320,6 +320,15 @@ function ornament(towardTitleOnRight) {
 write('static/images/common/decoration1.png', ornament(true))
 write('static/images/common/decoration.png', ornament(false))
 
+// The play button over a video that is not playing (80 x 80): a white triangle in a dark ring.
+{
+  const img = image(160, 160)
+  paint(img, circle(80, 80, 74), '#000000', 0.45)
+  paint(img, outline(circle(80, 80, 72), 6), '#ffffff')
+  paint(img, polygon([[64, 48], [64, 112], [116, 80]]), '#ffffff')
+  write('static/images/common/play.png', img)
+}
+
 // The test-report icon (40 x 40): a shield with a tick.
 {
   const img = image(80, 80)
@@ -441,4 +450,33 @@ write('static/images/common/decoration.png', ornament(false))
   paint(img, segment(48, 60, 48, 90, 8), '#f21414')
   paint(img, segment(34, 76, 62, 76, 8), '#f21414')
   write('totalPkgsPhysicalTest/static/images/female.png', img)
+}
+
+// --- identity binding: the pictures of the two mini programs (320 x 200) ------
+
+const BLUE = '#48a2ff'
+// A member card handed over with a tick: the companion mini program.
+{
+  const img = image(640, 400)
+  paint(img, circle(320, 200, 180), '#eaf4ff')
+  paint(img, box(170, 110, 470, 290, 24), '#ffffff')
+  paint(img, outline(box(170, 110, 470, 290, 24), 8), BLUE)
+  paint(img, circle(250, 180, 34), BLUE)
+  paint(img, intersect(circle(250, 262, 56), (x, y) => y - 250), BLUE)
+  for (const [y, length] of [[170, 120], [210, 90], [250, 110]]) paint(img, segment(320, y, 320 + length, y, 12), '#b9dcff')
+  paint(img, circle(460, 290, 44), '#2b9810')
+  paint(img, polyline([[440, 290], [454, 305], [482, 276]], 10), '#ffffff')
+  write('totalPkgsUser/static/images/auth.png', img)
+}
+// A member card over a water drop: the water mini program.
+{
+  const img = image(640, 400)
+  paint(img, circle(320, 200, 180), '#eaf4ff')
+  paint(img, union(circle(320, 236, 110), polygon([[226, 180], [414, 180], [320, 40]])), '#b9dcff')
+  paint(img, box(200, 150, 440, 300, 22), '#ffffff')
+  paint(img, outline(box(200, 150, 440, 300, 22), 8), BLUE)
+  paint(img, circle(270, 210, 28), BLUE)
+  paint(img, intersect(circle(270, 278, 46), (x, y) => y - 268), BLUE)
+  for (const [y, length] of [[205, 90], [240, 70]]) paint(img, segment(330, y, 330 + length, y, 12), '#b9dcff')
+  write('totalPkgsUser/static/images/auth-water.png', img)
 }

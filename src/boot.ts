@@ -31,6 +31,12 @@ export async function boot(): Promise<void> {
     const picked: unknown[] = []
     on('select-address', (address) => picked.push(address))
     Object.defineProperty(window, '__demoPickedAddresses', { value: picked })
+    // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
+    const { installDemoWechatPhone } = await import('~mock/wechat-phone')
+    installDemoWechatPhone()
+    // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
+    const { openPages } = await import('@/common/page-ops')
+    Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
     // Journeys play WeChat (present, installed or not) through window.__demoShare.
     const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()

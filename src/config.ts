@@ -38,6 +38,8 @@ export interface AppConfig {
   appVersionCode: number
   /** The about page's texts and addresses. */
   about: { intro: string; ownership: string; company: string; filingNumber: string; filingLookupUrl: string; downloadCode: string; licenceUrl: string }
+  /** Accounts: the server's default password (named by the registration page), a new member's head image, the partner's check-in service. */
+  account: { defaultPassword: string; defaultHeadImage: string; partnerServiceName: string }
 }
 
 const imageHost = withSlash(env.VITE_IMAGE_HOST ?? '')
@@ -71,6 +73,11 @@ export const config: AppConfig = {
     filingLookupUrl: env.VITE_FILING_LOOKUP_URL ?? '',
     downloadCode: env.VITE_DOWNLOAD_CODE_PATH ? imageHost + env.VITE_DOWNLOAD_CODE_PATH : '',
     licenceUrl: env.VITE_LICENCE_URL ?? '',
+  },
+  account: {
+    defaultPassword: env.VITE_DEFAULT_PASSWORD ?? '',
+    defaultHeadImage: env.VITE_DEFAULT_HEAD_IMAGE_PATH ? imageHost + env.VITE_DEFAULT_HEAD_IMAGE_PATH : '',
+    partnerServiceName: env.VITE_PARTNER_SERVICE_NAME ?? '',
   },
 }
 

@@ -27,6 +27,7 @@ const subPackages: Record<string, () => Promise<PackageModule>> = {
 /** Pages with a bundle of their own (the natively rendered ones). */
 export const ownBundles: Record<string, () => Promise<{ default: Component }>> = {
   [PAGES.productDetail]: () => import('./totalPkgsProduct/product/detail.vue'),
+  [PAGES.productTrace]: () => import('./totalPkgsProduct/product/trace.vue'),
 }
 
 export function packageOf(path: string): string {

@@ -1,13 +1,18 @@
 /** Demo product lists and categories. */
 import { fail, ok, paged } from '../lib/envelope'
 import { query } from '../lib/request'
-import { anyone } from '../lib/route'
-import { categories, featureCategories } from '../fixtures/categories'
-import { boxes, card, products, zones } from '../fixtures/products'
+import { anyone, member } from '../lib/route'
+import { boxCategories, categories, featureCategories } from '../fixtures/categories'
+import { boxChildren, boxes, card, products, zones } from '../fixtures/products'
+import { cashVoucherFixtures, TYPE_PRODUCTS } from '../fixtures/tickets'
 
 function pageOf(request: Request) {
   const q = query(request)
   return { currentPage: Number(q.currentPage) || 1, pageSize: Number(q.pageSize) || 10, q }
+}
+
+function cardsOf(ids: number[]) {
+  return ids.map((id) => card(products.find((p) => p.productId === id)!))
 }
 
 function categoryRecord(id: number) {
@@ -50,9 +55,31 @@ export const catalogueHandlers = [
 
   anyone('get', 'category/getCategoryById', ({ request }) => {
     const id = Number(query(request).categoryId)
-    const c = [...categories, ...featureCategories].find((x) => x.categoryId === id)
+    const c = [...categories, ...featureCategories, ...boxCategories].find((x) => x.categoryId === id)
     return c
-      ? ok({ categoryId: c.categoryId, name: c.name, lastFlag: c.lastFlag, bannerList: c.bannerList, imgUrl: c.imgUrl, bgColor: c.bgColor })
+      ? ok({ categoryId: c.categoryId, name: c.name, lastFlag: c.lastFlag, bannerList: c.bannerList, imgUrl: c.imgUrl, bgColor: c.bgColor, bannerUrl: c.bannerUrl ?? '' })
       : fail('分类不存在')
+  }),
+
+  anyone('get', 'product/getProductBoxChild/:boxId', ({ params }) => {
+    const id = Number(params.boxId)
+    const box = boxes.find((b) => b.boxId === id)
+    if (!box) return fail('套餐不存在')
+    const { categoryId: _c, ...productBoxVo } = box
+    return ok({ productBoxVo, productDetailVoList: structuredClone(boxChildren[id] ?? []) })
+  }),
+
+  /** The products a cash voucher of the member can be used for: its product, or its type's products. */
+  member('get', 'product/getTicketProductList', ({ request, member: m }) => {
+    const id = query(request).memberTicketId
+    const voucher = (cashVoucherFixtures[m.memberId] ?? []).find((t) => String(t.memberTicketId) === id)
+    if (!voucher) return fail('代金券不存在')
+    return ok(cardsOf(voucher.productId ? [voucher.productId] : (TYPE_PRODUCTS[voucher.ticketId] ?? [])))
+  }),
+
+  /** The products of a voucher type. */
+  anyone('get', 'product/getProductListByTicket', ({ request }) => {
+    const ids = TYPE_PRODUCTS[Number(query(request).ticketId)]
+    return ids ? ok(cardsOf(ids)) : fail('代金券不存在')
   }),
 ]

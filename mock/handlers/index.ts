@@ -11,10 +11,13 @@ import { reviewHandlers } from './review'
 import { homeHandlers } from './home'
 import { messageHandlers } from './message'
 import { memberHandlers, uploadedFileHandlers } from './member'
+import { accountHandlers } from './account'
 import { materialHandlers } from './material'
 import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
+import { walletHandlers } from './wallet'
+import { productSectionHandlers } from './product-sections'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -30,10 +33,13 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   ...memberHandlers,
   ...uploadedFileHandlers,
+  ...accountHandlers,
   ...materialHandlers,
   ...nineBodyHandlers,
   ...aiHandlers,
   ...liveHandlers,
+  ...walletHandlers,
+  ...productSectionHandlers,
   // keep last
   notOffered,
 ]

@@ -6,9 +6,10 @@ import { fail, ok } from '../lib/envelope'
 import { body, query } from '../lib/request'
 import { member, anyone } from '../lib/route'
 import { newKey, state, type DemoMember } from '../state'
+import { DEMO_SMS_CODE } from '../fixtures/demo-member'
 
 /** The code every demo SMS carries. */
-const DEMO_SMS_CODE = '123456'
+export { DEMO_SMS_CODE }
 
 function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)))
@@ -16,21 +17,28 @@ function md5Hex(text: string): string {
 
 /** The member record of a sign-in answer. */
 export function memberRecord(m: DemoMember): Record<string, unknown> {
-  const { password: _password, ...record } = m
+  const { password: _password, payPassword: _payPassword, linkedIds: _linkedIds, createDate: _createDate, ...record } = m
   return record
 }
 
-function signIn(m: DemoMember) {
+/** A sign-in answer for the member, with a new token. */
+export function signIn(m: DemoMember) {
   const accessToken = newKey('tk')
   state.tokens.set(accessToken, m.memberId)
   return ok({ ...memberRecord(m), accessToken })
+}
+
+/** An account as the account lists show it. */
+export function accountSummary(m: DemoMember) {
+  return { memberId: m.memberId, inviteCode: m.inviteCode, headImage: m.headImage, nickName: m.nickName, createDate: m.createDate ?? '2024-01-01 10:00:00' }
 }
 
 function validSmsToken(phone: string, token: string): boolean {
   return token === md5Hex(config.smsSalt + phone)
 }
 
-function findByAccount(account: string): DemoMember | undefined {
+/** The member of a member number or phone. */
+export function findByAccount(account: string): DemoMember | undefined {
   return state.members.find((m) => m.inviteCode === account || m.phone === account)
 }
 
@@ -83,7 +91,7 @@ export const loginHandlers = [
     if (state.smsCodes.get(phone) !== checkNumber) return fail('验证码错误')
     const owned = state.members.filter((m) => m.phone === phone)
     if (!owned.length) return fail('该手机号下没有账号')
-    return ok(owned.map((m) => ({ memberId: m.memberId, inviteCode: m.inviteCode, headImage: m.headImage, nickName: m.nickName, createDate: '2024-01-01 10:00:00' })))
+    return ok(owned.map(accountSummary))
   }),
 
   member('post', 'member/salon/binding', () => ok()),

@@ -8,6 +8,7 @@ import { fail, ok } from '../lib/envelope'
 import { body, query } from '../lib/request'
 import { member } from '../lib/route'
 import { memberRecord } from './login'
+import { updateAccount } from './account'
 import { helpFixtures } from '../fixtures/help'
 import { newKey, state, type DemoMember } from '../state'
 
@@ -66,7 +67,7 @@ export const memberHandlers = [
 
   member('post', 'member/updateMember', async ({ request, member: m }) => {
     const raw = await body(request)
-    if (String(raw.updateFrom) !== '4') return fail('演示环境暂不提供该功能')
+    if (String(raw.updateFrom) !== '4') return updateAccount(String(raw.updateFrom), raw, m)
     const nickName = String(raw.nickName ?? '')
     if (!nickName.trim()) return fail('请输入昵称')
     m.nickName = nickName

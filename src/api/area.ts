@@ -95,3 +95,8 @@ export function recordOf<T extends object>(value: unknown): Partial<T> {
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value))
 }
+
+/** Whether two ids name the same record, compared by value (a query's id is text, a record's may be a number); an absent or empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
+}

@@ -4,7 +4,7 @@
  * answer lacks reads as empty.
  */
 import http, { type Http } from '@/common/http'
-import { areaClient, JSON_BODY, listOf, pageOf, segment, type Id, type PagedList, type PageQueryParams } from './area'
+import { areaClient, JSON_BODY, listOf, pageOf, recordOf, segment, type Id, type PagedList, type PageQueryParams } from './area'
 
 // --- records ------------------------------------------------------------------
 
@@ -38,6 +38,30 @@ export interface ProductBox {
   boxName: string
   thumbUrl: string
   minTotalMoney: number
+}
+
+/** One product of a shop package, with the pieces chosen and its bounds. */
+export interface BoxProduct {
+  productId: Id
+  name?: string
+  thumbUrl?: string
+  marketPrice?: number
+  priceName?: string
+  /** Price of one piece inside the package. */
+  price?: number
+  /** Pieces chosen; the back end sends the starting value. */
+  quantity?: number
+  /** Fewest pieces; above 0 the product is required. */
+  minQuantity?: number
+  maxQuantity?: number
+  /** Pieces in stock; caps both bounds. */
+  stock?: number
+}
+
+/** A shop package with its products. */
+export interface ProductBoxChild {
+  productBoxVo: Partial<ProductBox>
+  productDetailVoList: BoxProduct[]
 }
 
 /** The like record of a product. */
@@ -240,7 +264,11 @@ export function createProductApi(client: Http) {
     getProductBoxes: (categoryId: Id): Promise<ProductBox[]> =>
       call.get(`product/getProductBoxes/${segment(categoryId)}`).then(listOf<ProductBox>),
 
-    getProductBoxChild: (boxId: Id): Promise<AnyRecord> => call.get(`product/getProductBoxChild/${segment(boxId)}`),
+    getProductBoxChild: (boxId: Id): Promise<ProductBoxChild> =>
+      call.get(`product/getProductBoxChild/${segment(boxId)}`).then((value) => {
+        const answer = recordOf<ProductBoxChild>(value)
+        return { productBoxVo: recordOf<ProductBox>(answer.productBoxVo), productDetailVoList: listOf<BoxProduct>(answer.productDetailVoList) }
+      }),
 
     /** Likes the product for today; answers the new like record. */
     likeProduct: (productId: Id): Promise<ZanVo> => call.get(`/product/zan/${segment(productId)}`),

@@ -9,9 +9,10 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 import { off, on, onLoad, onUnload, type EventHandler, type EventName } from '@/platform'
 import type { AddressRecord } from '@/api/address'
+import type { MemberTicket } from '@/api/wallet'
 
 /** A voucher as the voucher choice hands it back (`memberTicket`), or a record without fields for none. */
-export type ChosenVoucher = Record<string, unknown>
+export type ChosenVoucher = Partial<MemberTicket>
 
 declare module '@/platform/events' {
   interface AppEventMap {

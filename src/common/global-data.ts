@@ -2,6 +2,7 @@
  * App-global hand-over slots: a page writes one just before it opens the page
  * that reads it. Each slot always holds at least its initial value.
  */
+import type { AccountSummary } from '@/api/login'
 
 export type AnyRecord = Record<string, unknown>
 
@@ -13,7 +14,8 @@ export interface GlobalData {
   /** Time (ms) of the last tab refresh; the launch time at start. */
   tabTimeStamp: number
   categoryId: string | number
-  accountList: AnyRecord[]
+  /** The accounts the account search found, for the account list. */
+  accountList: AccountSummary[]
   ticketList: AnyRecord[]
   detectRecord: AnyRecord
   shippingAddress: AnyRecord

@@ -5,15 +5,9 @@ export function toast(text: string): void {
   showToast({ title: text })
 }
 
-/** A mainland mobile-phone number. */
-export function isMobile(value: unknown): boolean {
-  return /^1[3-9]\d{9}$/.test(String(value ?? ''))
-}
-
-/** A resident identity-card number (18 characters, the last may be X). */
-export function isIdCard(value: unknown): boolean {
-  return /^[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(String(value ?? ''))
-}
+/** The mobile-number and identity-card tests of the app (one of each). */
+export { isMobile } from './mobile'
+export { isIdCard } from './identity-card'
 
 let debounceTimer: ReturnType<typeof setTimeout> | null = null
 

@@ -51,9 +51,9 @@ async function start(first = '/pages/index/index', signedIn = false) {
 const answerSignInModal = (button: 'confirm' | 'cancel') => answerModal(button, '请先登录')
 
 describe('openPages', () => {
-  it('has the 21 open pages', () => {
-    expect(OPEN_PAGES).toHaveLength(21)
-    expect(new Set(OPEN_PAGES).size).toBe(21)
+  it('has the 21 open pages and the agreement page without a bar', () => {
+    expect(OPEN_PAGES).toHaveLength(22)
+    expect(new Set(OPEN_PAGES).size).toBe(22)
   })
 
   it.each([
@@ -61,6 +61,8 @@ describe('openPages', () => {
     ['/pages/login/login?from=cart', true],
     ['pages/login/login', true],
     ['/totalPkgsProduct/product/detail?productId=3', true],
+    ['/totalPkgsNotice/agreement/agreement?type=1', true],
+    ['/totalPkgsNotice/agreement/agreementHideNav?type=2', true],
     ['/totalPkgsOrder/order/list', false],
     // An open path inside a query value does not make a guarded page open.
     ['/totalPkgsOrder/order/list?back=/pages/index/index', false],

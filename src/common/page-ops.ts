@@ -45,6 +45,7 @@ export const OPEN_PAGES: readonly PagePath[] = [
   PAGES.loginSearch,
   PAGES.loginAccountList,
   PAGES.agreement,
+  PAGES.agreementAgreementHideNav,
   PAGES.intro,
   PAGES.category,
   PAGES.productFeature,

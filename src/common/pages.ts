@@ -16,3 +16,12 @@ export type PageUrl = `/${PagePath}` | `/${PagePath}?${string}`
 export function buildUrl(path: PagePath, query: QueryInput = {}): PageUrl {
   return withQuery(`/${path}`, query) as PageUrl
 }
+
+/**
+ * An id read from a page query: '' when the key is absent or empty, or holds
+ * the text of a missing value ("undefined", "null") that an opener wrote.
+ */
+export function queryId(value: string | undefined): string {
+  const text = (value ?? '').trim()
+  return text === 'undefined' || text === 'null' ? '' : text
+}

@@ -25,5 +25,7 @@ export { chooseImage, type ChooseImageOptions, type ImageSource, type PickedImag
 export { makePhoneCall } from './device/phone'
 export { clearAppCache, type CacheClearing } from './device/cache'
 export { restartApp } from './device/restart'
+export { canGetWechatPhone, requestWechatPhoneCode, TEXT_NO_WECHAT_PHONE } from './device/wechat-phone'
+export { canReturnToMiniProgram, returnToMiniProgram, TEXT_NO_MINI_PROGRAM, type MiniProgramReturnData } from './device/mini-program-return'
 export { getImageInfo, type ImageInfo } from './device/image-info'
 export { onShareAppMessage, shareCardOf, type ShareCard } from './share-menu'

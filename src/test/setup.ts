@@ -10,6 +10,7 @@ import { resetFeedback } from '@/platform/feedback'
 import { resetRuntime } from '@/platform/navigation'
 import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/common/global-data'
+import { resetCodeCountdowns } from '@/common/code-countdown'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
 import { startRequestLog, stopRequestLog } from './request-log'
@@ -38,4 +39,5 @@ afterEach(() => {
   resetRuntime()
   resetEvents()
   resetGlobalData()
+  resetCodeCountdowns()
 })

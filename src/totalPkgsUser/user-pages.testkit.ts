@@ -14,10 +14,17 @@ let rt: MountedRuntime | null = null
 
 /** The settings page, then `url` on top of it; resolves with the page on top once the back end has answered. */
 export async function openOnSettings(url: string): Promise<HTMLElement> {
-  rt = await mountRuntime(routes, SETTING)
+  return openStack(SETTING, url)
+}
+
+/** The first page, then each further one on top of it; resolves with the page on top once the back end has answered. */
+export async function openStack(first: string, ...more: string[]): Promise<HTMLElement> {
+  rt = await mountRuntime(routes, first)
   await settle()
-  await step(open(url))
-  await settle()
+  for (const url of more) {
+    await step(open(url))
+    await settle()
+  }
   return top()
 }
 

@@ -5,7 +5,8 @@
 import { adapterSlot } from './slot'
 
 export interface VideoContext {
-  play(): void
+  /** Starts the video; resolves true once it plays, false when the start was refused (autoplay rules, no source). */
+  play(): Promise<boolean>
   pause(): void
   /** Calls `fn` each time the video plays to its end; returns a function that stops listening. */
   onEnded(fn: () => void): () => void
@@ -20,7 +21,13 @@ export const browserVideo: VideoAdapter = {
     return {
       play() {
         // A refused start (autoplay rules, no source) leaves the player as it is.
-        void element.play?.()?.catch?.(() => undefined)
+        try {
+          const started = element.play?.()
+          if (started && typeof started.then === 'function') return started.then(() => true, () => false)
+          return Promise.resolve(!!element.play && !element.paused)
+        } catch {
+          return Promise.resolve(false)
+        }
       },
       pause() {
         element.pause?.()
@@ -45,14 +52,22 @@ export interface VideoCall {
   element: HTMLVideoElement
 }
 
-/** A video adapter that records what was asked of each player; `end(element)` plays a video to its end. */
+/**
+ * A video adapter that records what was asked of each player; `end(element)`
+ * plays a video to its end; `refuseStarts(true)` makes every start after it
+ * refused, as a browser's autoplay rules refuse one.
+ */
 export function createFakeVideo() {
   const calls: VideoCall[] = []
   const endings = new Map<HTMLVideoElement, Set<() => void>>()
+  let refusing = false
   const adapter: VideoAdapter = {
     context(element) {
       return {
-        play: () => void calls.push({ action: 'play', element }),
+        play: () => {
+          calls.push({ action: 'play', element })
+          return Promise.resolve(!refusing)
+        },
         pause: () => void calls.push({ action: 'pause', element }),
         onEnded(fn) {
           const set = endings.get(element) ?? new Set()
@@ -66,5 +81,8 @@ export function createFakeVideo() {
   function end(element: HTMLVideoElement): void {
     for (const fn of [...(endings.get(element) ?? [])]) fn()
   }
-  return { adapter, calls, end }
+  function refuseStarts(refuse: boolean): void {
+    refusing = refuse
+  }
+  return { adapter, calls, end, refuseStarts }
 }
