@@ -12,6 +12,7 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { evaluationFixtures, FIRST_FREE_EVALUATE_ID, type DemoEvaluation } from './fixtures/evaluations'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck }
 
@@ -69,6 +70,9 @@ export interface DemoState {
   nextCheckId: number
   /** Each member's questions to the AI with its answers, oldest first. */
   chats: Map<number, ChatRecord[]>
+  /** Bought items to evaluate and evaluated, every member's. */
+  evaluations: DemoEvaluation[]
+  nextEvaluateId: number
 }
 
 function seed(): DemoState {
@@ -96,6 +100,8 @@ function seed(): DemoState {
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),
+    evaluations: structuredClone(evaluationFixtures),
+    nextEvaluateId: FIRST_FREE_EVALUATE_ID,
   }
 }
 
