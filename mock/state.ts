@@ -12,6 +12,7 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck }
 
@@ -69,6 +70,11 @@ export interface DemoState {
   nextCheckId: number
   /** Each member's questions to the AI with its answers, oldest first. */
   chats: Map<number, ChatRecord[]>
+  /** Registrations made by business centres, newest first. */
+  registrations: DemoRegistration[]
+  nextLogId: number
+  /** Cargo orders that business centres ship. */
+  cargoOrders: DemoCargoOrder[]
 }
 
 function seed(): DemoState {
@@ -96,6 +102,9 @@ function seed(): DemoState {
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),
+    registrations: structuredClone(registrationFixtures),
+    nextLogId: FIRST_FREE_LOG_ID,
+    cargoOrders: structuredClone(cargoOrderFixtures),
   }
 }
 
