@@ -13,8 +13,26 @@ import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
 import { evaluationFixtures, FIRST_FREE_EVALUATE_ID, type DemoEvaluation } from './fixtures/evaluations'
+import { listOrderFixtures } from './fixtures/orders'
+import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
-export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck }
+export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
+
+/** A card whose binding waits for its SMS code. */
+export interface DemoCardApplication {
+  cardNo: string
+  phone: string
+  cardTypeStr: string
+}
+
+/** A recharge order of the wallet. */
+export interface DemoRecharge {
+  memberId: number
+  amount: number
+  /** 1 unpaid, 2 paid. */
+  status: number
+}
 
 /** A stored upload: its content as a data address, served at the address the upload answered. */
 export interface DemoUpload {
@@ -73,6 +91,26 @@ export interface DemoState {
   /** Bought items to evaluate and evaluated, every member's. */
   evaluations: DemoEvaluation[]
   nextEvaluateId: number
+  /** Wallet balances by member id (fen). */
+  wallets: Map<number, DemoWallet>
+  /** Quick-pay cards bound on the payment platform, by member id. */
+  bankCards: Map<number, DemoBankCard[]>
+  /** Card bindings waiting for their SMS code, by member id. */
+  cardApplications: Map<number, DemoCardApplication>
+  /** Quick payments whose SMS code went out: "order:<id>" or "recharge:<id>" to the card's agreement number. */
+  quickPayCodes: Map<string, string>
+  /** Every member's orders, newest first. */
+  orders: DemoOrder[]
+  nextOrderId: number
+  /** Cash vouchers spent on paid orders, as "memberId:memberTicketId". */
+  usedTickets: Set<string>
+  /** Recharge orders by id. */
+  recharges: Map<string, DemoRecharge>
+  /** Registrations made by business centres, newest first. */
+  registrations: DemoRegistration[]
+  nextLogId: number
+  /** Cargo orders that business centres ship. */
+  cargoOrders: DemoCargoOrder[]
 }
 
 function seed(): DemoState {
@@ -102,6 +140,17 @@ function seed(): DemoState {
     chats: new Map([[1, structuredClone(chatHistory)]]),
     evaluations: structuredClone(evaluationFixtures),
     nextEvaluateId: FIRST_FREE_EVALUATE_ID,
+    wallets: new Map(memberFixtures.map((m) => [m.memberId, walletOf(m.memberId)])),
+    bankCards: new Map(Object.entries(cardFixtures).map(([id, cards]) => [Number(id), structuredClone(cards)])),
+    cardApplications: new Map(),
+    quickPayCodes: new Map(),
+    orders: [...seedOrders(), ...listOrderFixtures()],
+    nextOrderId: FIRST_FREE_ORDER_ID,
+    usedTickets: new Set(),
+    recharges: new Map(),
+    registrations: structuredClone(registrationFixtures),
+    nextLogId: FIRST_FREE_LOG_ID,
+    cargoOrders: structuredClone(cargoOrderFixtures),
   }
 }
 

@@ -19,6 +19,9 @@ import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { productSectionHandlers } from './product-sections'
 import { evaluateHandlers } from './evaluate'
+import { payHandlers } from './pay'
+import { orderHandlers } from './order'
+import { proxyHandlers, teamHandlers } from './proxy'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -42,6 +45,10 @@ export const handlers: RequestHandler[] = [
   ...walletHandlers,
   ...productSectionHandlers,
   ...evaluateHandlers,
+  ...payHandlers,
+  ...orderHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
   // keep last
   notOffered,
 ]
