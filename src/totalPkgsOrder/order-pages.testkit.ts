@@ -33,6 +33,8 @@ export function useOrderPages(): void {
 
 /** The profile tab, then each page on top of it; resolves with the page on top once the back end has answered. */
 export async function openPages(...urls: string[]): Promise<HTMLElement> {
+  // A test may start over: the pages of its earlier start close first.
+  closePages()
   rt = await mountRuntime(routes, HOME)
   await settle()
   for (const url of urls) {
