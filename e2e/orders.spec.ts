@@ -42,6 +42,15 @@ function shownCards(page: Page) {
 
 async function openCard(page: Page, orderId: number): Promise<void> {
   const card = shownCards(page).filter({ hasText: codeOf(orderId) })
+  await expect(shownCards(page).first()).toBeVisible()
+  // Further pages load as the member scrolls to the end of the list.
+  await expect
+    .poll(async () => {
+      if (await card.count()) return true
+      await shownCards(page).last().scrollIntoViewIfNeeded()
+      return false
+    })
+    .toBe(true)
   await card.scrollIntoViewIfNeeded()
   await card.click()
   await expectTopPage(page, DETAIL_PAGE)
