@@ -47,6 +47,13 @@ export function createWalletApi(client: Http) {
 
     /** The member's product vouchers, whole. */
     getProductTicketList: (): Promise<MemberTicket[]> => call.get('ticket/getProductTicketList').then(listOf<MemberTicket>),
+
+    /** One configured value as text, the empty text when none is configured (type 85: the membership page's category). */
+    getConfigByType: (query: { type: number }): Promise<{ configValue: string }> =>
+      call.get<{ configValue?: unknown } | null>('balance/getConfigByType', { ...query }).then((answer) => {
+        const value = answer && typeof answer === 'object' ? answer.configValue : undefined
+        return { configValue: value === undefined || value === null ? '' : String(value) }
+      }),
   }
 }
 
