@@ -18,6 +18,8 @@ import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { productSectionHandlers } from './product-sections'
+import { payHandlers } from './pay'
+import { orderHandlers } from './order'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -40,6 +42,8 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...walletHandlers,
   ...productSectionHandlers,
+  ...payHandlers,
+  ...orderHandlers,
   // keep last
   notOffered,
 ]
