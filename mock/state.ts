@@ -12,6 +12,7 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
@@ -100,6 +101,8 @@ export interface DemoState {
   usedTickets: Set<string>
   /** Recharge orders by id. */
   recharges: Map<string, DemoRecharge>
+  /** Lottery, sign-in, rushes, signing privileges and the follow gift. */
+  activities: DemoActivities
 }
 
 function seed(): DemoState {
@@ -135,6 +138,7 @@ function seed(): DemoState {
     nextOrderId: FIRST_FREE_ORDER_ID,
     usedTickets: new Set(),
     recharges: new Map(),
+    activities: seedActivities(),
   }
 }
 

@@ -18,6 +18,7 @@ import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { productSectionHandlers } from './product-sections'
+import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
 
@@ -44,6 +45,7 @@ export const handlers: RequestHandler[] = [
   ...productSectionHandlers,
   ...payHandlers,
   ...orderHandlers,
+  ...activityHandlers,
   // keep last
   notOffered,
 ]
