@@ -14,6 +14,7 @@ import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts
 import { helpRatingFixtures } from './fixtures/help'
 import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
 
@@ -103,6 +104,11 @@ export interface DemoState {
   recharges: Map<string, DemoRecharge>
   /** Lottery, sign-in, rushes, signing privileges and the follow gift. */
   activities: DemoActivities
+  /** Registrations made by business centres, newest first. */
+  registrations: DemoRegistration[]
+  nextLogId: number
+  /** Cargo orders that business centres ship. */
+  cargoOrders: DemoCargoOrder[]
 }
 
 function seed(): DemoState {
@@ -139,6 +145,9 @@ function seed(): DemoState {
     usedTickets: new Set(),
     recharges: new Map(),
     activities: seedActivities(),
+    registrations: structuredClone(registrationFixtures),
+    nextLogId: FIRST_FREE_LOG_ID,
+    cargoOrders: structuredClone(cargoOrderFixtures),
   }
 }
 

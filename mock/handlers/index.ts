@@ -21,6 +21,7 @@ import { productSectionHandlers } from './product-sections'
 import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
+import { proxyHandlers, teamHandlers } from './proxy'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -46,6 +47,8 @@ export const handlers: RequestHandler[] = [
   ...payHandlers,
   ...orderHandlers,
   ...activityHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
   // keep last
   notOffered,
 ]
