@@ -17,6 +17,7 @@ import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
+import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
@@ -47,6 +48,7 @@ export const handlers: RequestHandler[] = [
   ...orderHandlers,
   ...proxyHandlers,
   ...teamHandlers,
+  ...bankAccountHandlers,
   // keep last
   notOffered,
 ]
