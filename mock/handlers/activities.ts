@@ -19,7 +19,6 @@ import { cashVoucherFixtures, type DemoCashVoucher } from '../fixtures/tickets'
 import {
   activityProduct,
   BONUS_TEXTS,
-  CONFIG_MEMBERSHIP,
   DEMO_OPEN_ID,
   DRAW_SCRIPT,
   FIRST_GRABBED_TICKET_ID,
@@ -32,7 +31,6 @@ import {
   GRABS,
   LOTTERY,
   LOTTERY_RULES,
-  MEMBERSHIP_CATEGORY,
   OPEN_ID,
   PRIZES,
   SIGN_HINT_PLAIN,
@@ -284,11 +282,6 @@ const signingHandlers = [
       signType: 2,
     }),
   ),
-
-  member('get', 'balance/getConfigByType', ({ request }) => {
-    const type = Number(query(request).type)
-    return ok({ configValue: type === CONFIG_MEMBERSHIP ? String(MEMBERSHIP_CATEGORY) : '' })
-  }),
 ]
 
 // --- coupon rush -------------------------------------------------------------------------------

@@ -17,6 +17,7 @@ import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
+import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
 import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
@@ -49,6 +50,9 @@ export const handlers: RequestHandler[] = [
   ...activityHandlers,
   ...proxyHandlers,
   ...teamHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
+  ...bankAccountHandlers,
   // keep last
   notOffered,
 ]

@@ -6,7 +6,6 @@ import { answerEveryOperation, apiError, requests } from '@/test/kit'
 import { lotteryApi } from './lottery'
 import { ticketGrabApi } from './ticketGrab'
 import { signInApi } from './signIn'
-import { walletApi } from './wallet'
 
 const seen = () => requests.seen.map((r) => ({ method: r.method, path: r.path, kind: r.kind, body: r.body, query: r.query }))
 
@@ -24,7 +23,6 @@ describe('activity areas as they reach the server', () => {
     { op: 'addSign with a gift', call: () => signInApi.addSign({ signId: 41, productId: 27 }), method: 'POST', path: 'sign/addSign', kind: 'form', body: { signId: '41', productId: '27' }, query: {} },
     { op: 'getMemberSignLog', call: () => signInApi.getMemberSignLog({ signId: 45 }), method: 'GET', path: 'memberSignLog/list', kind: 'none', body: {}, query: { signId: '45' } },
     { op: 'getSigningInfo', call: () => signInApi.getSigningInfo(), method: 'GET', path: 'signing/getSigningInfo', kind: 'none', body: {}, query: {} },
-    { op: 'getConfigByType', call: () => walletApi.getConfigByType({ type: 85 }), method: 'GET', path: 'balance/getConfigByType', kind: 'none', body: {}, query: { type: '85' } },
   ])('$op: $method $path', async ({ call, method, path, kind, body, query }) => {
     answerEveryOperation(null)
     await call()
@@ -45,7 +43,6 @@ describe('activity areas as they reach the server', () => {
     await expect(lotteryApi.getLotteryCounts(1)).resolves.toEqual([])
     await expect(lotteryApi.getOrderParam(9)).resolves.toEqual({ memberLotteryId: 9, products: [] })
     await expect(signInApi.getMemberSignLog({ signId: 1 })).resolves.toEqual([])
-    await expect(walletApi.getConfigByType({ type: 85 })).resolves.toEqual({ configValue: '' })
     const signing = await signInApi.getSigningInfo()
     expect(signing).toMatchObject({ bannerList: [], promisePrizeList: [], promisePlusPrizeList: [] })
   })

@@ -8,11 +8,9 @@ import { onLoad, showToast } from '@/platform'
 import { buildUrl, PAGES } from '@/common/pages'
 import { openPages } from '@/common/page-ops'
 import { useRequest } from '@/common/request'
-import { walletApi } from '@/api/wallet'
+import { configApi, CONFIG_MEMBERSHIP_CATEGORY } from '@/api/config'
 import { useUserStore } from '@/store/user'
 
-/** Configuration type of the membership products' category. */
-export const CONFIG_MEMBERSHIP_CATEGORY = 85
 /** Feature-page `type` of a category's paged products. */
 export const FEATURE_CATEGORY_PRODUCTS = 17
 export const TEXT_NO_PRIVILEGES = '暂未查询到相关权益，请重试'
@@ -25,7 +23,7 @@ export interface MembershipState {
 export function useMembership() {
   const state = reactive<MembershipState>({ categoryId: '', showPrivileges: false })
   const store = useUserStore()
-  const config = useRequest(walletApi.getConfigByType, { onSuccess: (answer) => (state.categoryId = answer.configValue) })
+  const config = useRequest(configApi.getConfigByType, { onSuccess: (answer) => (state.categoryId = answer.configValue ?? '') })
 
   onLoad(() => {
     void config.run({ type: CONFIG_MEMBERSHIP_CATEGORY })
