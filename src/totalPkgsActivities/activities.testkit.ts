@@ -7,11 +7,11 @@ import type { RouteDef } from '@/platform'
 
 const HOME = '/pages/index/index'
 
-/** Opens the home tab with the demo member signed in, then `url` on top; resolves with the top page's element. */
-export async function openSignedIn(runtime: { mount(routes: RouteDef[], first: string): Promise<MountedRuntime> }, url: string, options: { signedIn?: boolean } = {}): Promise<HTMLElement> {
+/** Opens the home tab with the demo member signed in, then `url` on top; resolves with the top page's element (the page `onTop` when the page opens another at once). */
+export async function openSignedIn(runtime: { mount(routes: RouteDef[], first: string): Promise<MountedRuntime> }, url: string, options: { signedIn?: boolean; onTop?: string } = {}): Promise<HTMLElement> {
   if (options.signedIn !== false) signInAtStart('tk-activities')
   await runtime.mount(routes, HOME)
-  const route = url.replace(/^\//, '').split('?')[0]
+  const route = options.onTop ?? url.replace(/^\//, '').split('?')[0]
   await step(open(url))
   await waitUntil(() => getCurrentPages().at(-1)?.route === route && !!getCurrentPages().at(-1)?.loaded)
   await flush(30)
