@@ -18,7 +18,8 @@ import { member, type MemberContext } from '../lib/route'
 import { newKey, state, type DemoMember, type DemoOrder } from '../state'
 import { products, boxChildren, type DemoProduct } from '../fixtures/products'
 import { freightModel, outOfStock, variantProducts } from '../fixtures/product-details'
-import { cashVoucherFixtures, cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
+import { cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
+import { heldCashVouchers, rewardOf } from './activities'
 import {
   BALANCE_OF_CODE,
   BANK_PREFIXES,
@@ -101,7 +102,7 @@ function priceLines(m: DemoMember, raw: Record<string, unknown>): Pricing | stri
   if (!Array.isArray(rows) || rows.length === 0) return TEXT_BAD_PRODUCTS
   const box = boxChildren[Number(raw.boxId)]
   const voucher = isSet(raw.memberTicketId) ? (productVoucherFixtures[m.memberId] ?? []).find((v) => String(v.memberTicketId) === String(raw.memberTicketId)) : undefined
-  const prize = isSet(raw.memberLotteryId) || isSet(raw.memberSignLogId)
+  const prize = isSet(raw.memberLotteryId) || isSet(raw.memberSignLogId) || isSet(raw.actId)
   const lines: PricedLine[] = []
   for (const row of rows as Array<Record<string, unknown>>) {
     const product = productOf(row?.productId)
@@ -134,7 +135,7 @@ function allowFlags(allowed: number[]) {
 }
 
 function vouchersFor(m: DemoMember, pricing: Pricing) {
-  return (cashVoucherFixtures[m.memberId] ?? [])
+  return heldCashVouchers(m.memberId)
     .filter((v) => !state.usedTickets.has(`${m.memberId}:${v.memberTicketId}`))
     .map((v) => ({
       ...cashVoucherRecord(v),
@@ -307,6 +308,7 @@ function placeOrder(m: DemoMember, raw: Record<string, unknown>, c: Calculation)
     allowRevoke: false,
     expressInfoVoList: [],
     fromCart: raw.buyNowFlag !== true && !isSet(raw.boxId),
+    reward: rewardOf(raw),
   }
   state.nextOrderId += 1
   state.orders.unshift(order)
