@@ -9,7 +9,7 @@
  * envelope came (null for a transport failure).
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
-import { emit, getChannel, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
+import { emit, getChannel, getCurrentPages, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
 import { getItem, removeStorage } from '../storage'
 import { systemInfo } from '../system-info'
 import { CONFIRM_COLOR } from '@/platform/feedback'
@@ -158,12 +158,21 @@ export function createHttp(options: CreateHttpOptions): Http {
     return { headers, version: String(record.appVersion ?? h.appVersion ?? '') }
   }
 
-  function codeTwo(message: string): void {
+  /**
+   * Code 2: the sign-in the call was sent with has ended. Only a call sent with
+   * the token that is still stored ends it (a call sent signed out, or with a
+   * token a newer sign-in or an earlier answer of the same burst replaced,
+   * only rejects), and the sign-in page never opens on top of itself.
+   */
+  function codeTwo(message: string, sentToken: string): void {
+    showToast({ title: message, duration: 2000 })
+    if (sentToken === '' || String(getItem('token') ?? '') !== sentToken) return
     emit('logout')
     emit('logoutForPage')
     removeStorage()
     setTimeout(() => {
-      if (loginOnce === 0) {
+      const pages = getCurrentPages()
+      if (loginOnce === 0 && pages[pages.length - 1]?.route !== PAGES.login) {
         loginOnce = 1
         open(PAGES.login).catch(() => undefined)
       }
@@ -171,10 +180,9 @@ export function createHttp(options: CreateHttpOptions): Http {
     setTimeout(() => {
       loginOnce = 0
     }, LOGIN_GUARD_MS)
-    showToast({ title: message, duration: 2000 })
   }
 
-  function settle<T>(body: unknown, custom: CustomOptions): Promise<T> {
+  function settle<T>(body: unknown, custom: CustomOptions, sentToken: string): Promise<T> {
     if (!isEnvelope(body)) return Promise.reject(new ApiError(TEXT_NETWORK))
     const { code } = body
     const message = String(body.message ?? '')
@@ -184,7 +192,7 @@ export function createHttp(options: CreateHttpOptions): Http {
       return Promise.reject(new ApiError(message, code))
     }
     if (code === 2) {
-      codeTwo(message)
+      codeTwo(message, sentToken)
       return Promise.reject(new ApiError(message, code))
     }
     if (code === 8) {
@@ -226,7 +234,7 @@ export function createHttp(options: CreateHttpOptions): Http {
         /* not an envelope */
       }
     }
-    return settle<T>(body, custom)
+    return settle<T>(body, custom, String((request.headers as Record<string, string> | undefined)?.['X-Access-Token'] ?? ''))
   }
 
   function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data: Params | undefined, options?: CallOptions): Promise<T> {

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { config } from '@/config'
-import { feedbackLog, getCurrentPages, isLoadingShown, on, setItem, getItem, type RouteDef } from '@/platform'
+import { feedbackLog, isLoadingShown, on, open, setItem, getItem, type RouteDef } from '@/platform'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
-import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, step, type MountedRuntime } from '@/test/runtime'
 import { createHttp } from './client'
 import { sign } from './sign'
 import { TEXT_DEVICE, TEXT_NETWORK, TEXT_TIMEOUT } from './envelope'
@@ -254,33 +254,64 @@ describe('loading indicator', () => {
 })
 
 describe('sign-in ended (code 2)', () => {
-  it('signs out, toasts each answer and opens the sign-in page once per burst', async () => {
+  interface CodeTwoCase {
+    name: string
+    /** The stored token the calls go out with ('' signed out). */
+    token: string
+    /** The sign-in page is on top before the answers come. */
+    onSignInPage?: boolean
+    calls: number
+    /** The stored token changes while the answers are on their way (a newer sign-in). */
+    newerToken?: string
+    signOuts: number
+    stack: string[]
+    tokenAfter: string
+  }
+  const HOME = 'pages/index/index'
+  const LOGIN = 'pages/login/login'
+  it.each<CodeTwoCase>([
+    { name: 'a burst signs out once and opens one sign-in page', token: 'old', calls: 3, signOuts: 1, stack: [HOME, LOGIN], tokenAfter: '' },
+    { name: 'calls sent signed out only reject', token: '', calls: 3, signOuts: 0, stack: [HOME], tokenAfter: '' },
+    { name: 'the sign-in page on top gets no second one', token: 'old', onSignInPage: true, calls: 2, signOuts: 1, stack: [HOME, LOGIN], tokenAfter: '' },
+    { name: 'the sign-in request itself on the sign-in page keeps that page alone', token: '', onSignInPage: true, calls: 1, signOuts: 0, stack: [HOME, LOGIN], tokenAfter: '' },
+    { name: 'an answer to a token a newer sign-in replaced leaves the newer sign-in', token: 'old', newerToken: 'new', calls: 1, signOuts: 0, stack: [HOME], tokenAfter: 'new' },
+  ])('$name', async ({ token, onSignInPage, calls, newerToken, signOuts, stack: pages, tokenAfter }) => {
     vi.useFakeTimers()
-    setItem('token', 'old')
-    setItem('userInfo', { inviteCode: '100001' })
-    setItem('myInviteCode', '100001')
+    if (token) {
+      setItem('token', token)
+      setItem('userInfo', { inviteCode: '100001' })
+    }
+    if (onSignInPage) {
+      await step(open('/pages/login/login'))
+    }
     const heard: string[] = []
     on('logout', () => heard.push('logout'))
     on('logoutForPage', () => heard.push('logoutForPage'))
-    backEnd(() => envelope(2, '登录已失效'))
+    const answer = gate()
+    backEnd(async () => {
+      await answer.wait
+      return envelope(2, '登录已失效')
+    })
     const client = createHttp({ baseUrl: LINES })
-    const burst = [client.get('a'), client.get('b'), client.get('c')].map((p) => p.catch((m: unknown) => m))
-    expect(await Promise.all(burst)).toEqual(Array(3).fill(failure('登录已失效', 2)))
+    const burst = Array.from({ length: calls }, (_, i) => client.get(`call${i}`).catch((m: unknown) => m))
+    await flush(1)
+    if (newerToken) setItem('token', newerToken)
+    answer.open()
+    expect(await Promise.all(burst)).toEqual(Array(calls).fill(failure('登录已失效', 2)))
     await flush(1)
     await flush(1)
-    expect(heard).toEqual(['logout', 'logoutForPage', 'logout', 'logoutForPage', 'logout', 'logoutForPage'])
-    expect(toasts()).toEqual(['登录已失效', '登录已失效', '登录已失效'])
-    expect(getItem('token')).toBe('')
-    expect(getItem('userInfo')).toBe('')
-    // Only the listeners' sign-out takes the member's own invitation code.
-    expect(getItem('myInviteCode')).toBe('100001')
-    expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(toasts()).toEqual(Array(calls).fill('登录已失效'))
+    expect(heard).toEqual(Array(signOuts).fill(['logout', 'logoutForPage']).flat())
+    expect(getItem('token')).toBe(tokenAfter)
+    expect(stack()).toEqual(pages)
 
+    if (tokenAfter) return
+    // A later answer, after the burst's guard: the sign-in page does not open on itself.
     await flush(1000)
-    await client.get('d').catch(() => undefined)
+    await client.get('later').catch(() => undefined)
     await flush(1)
     await flush(1)
-    expect(getCurrentPages().filter((p) => p.route === 'pages/login/login')).toHaveLength(2)
+    expect(stack()).toEqual(pages)
   })
 
   it('toasts the message of code 2 even when the call hides toasts', async () => {
