@@ -9,9 +9,9 @@
  * envelope came (null for a transport failure).
  */
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
-import { emit, getChannel, getCurrentPages, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
+import { emit, getChannel, getCurrentPages, getSystemInfoSync, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
 import { getItem, removeStorage } from '../storage'
-import { systemInfo } from '../system-info'
+import { headerText, storedDeviceId, systemInfo } from '../system-info'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { isEnvelope, MESSAGE_CODES, TEXT_NETWORK, transportText, type ResponseEnvelope } from './envelope'
 import { ApiError } from './api-error'
@@ -84,6 +84,12 @@ export function accessTypeOf(info: Pick<SystemInfo, 'platformKind' | 'osName'>):
   }
 }
 
+/** The stored sign-in token; a stored value that is not text counts as none. */
+function storedToken(): string {
+  const token = getItem('token')
+  return typeof token === 'string' ? token : ''
+}
+
 /** The stored "line" as an index 0 to 2; anything else counts as 0. */
 export function storedLine(): number {
   const line = Number(getItem('line'))
@@ -117,16 +123,21 @@ export function createHttp(options: CreateHttpOptions): Http {
   const sign = options.sign ?? defaultSign
   const lines = typeof options.baseUrl === 'string' ? [options.baseUrl] : options.baseUrl
   const info = systemInfo()
+  // A cached record may hold anything: a field that is not text (or a number)
+  // is taken from the runtime instead, never sent as "[object Object]".
+  let live: SystemInfo | null = null
+  const field = (name: 'deviceId' | 'deviceBrand' | 'deviceModel' | 'deviceType' | 'osName' | 'osVersion' | 'system' | 'appVersion' | 'appVersionCode'): string =>
+    headerText(info[name]) ?? headerText((live ??= getSystemInfoSync())[name]) ?? ''
   const header: Record<string, string | number> = {
-    deviceId: info.deviceId ?? '',
-    deviceBrand: info.deviceBrand ?? '',
-    deviceModel: info.deviceModel ?? '',
-    deviceType: info.deviceType ?? '',
-    osName: info.osName ?? '',
-    osVersion: info.osVersion ?? '',
-    system: info.system ?? '',
-    appVersion: info.appVersion ?? '',
-    appVersionCode: info.appVersionCode ?? '',
+    deviceId: field('deviceId'),
+    deviceBrand: field('deviceBrand'),
+    deviceModel: field('deviceModel'),
+    deviceType: field('deviceType'),
+    osName: field('osName'),
+    osVersion: field('osVersion'),
+    system: field('system'),
+    appVersion: field('appVersion'),
+    appVersionCode: field('appVersionCode'),
     channel: getChannel(),
   }
   const accessType = accessTypeOf(info)
@@ -145,17 +156,19 @@ export function createHttp(options: CreateHttpOptions): Http {
     const stored = getItem<Partial<SystemInfo>>('systemInfo')
     const record = stored && typeof stored === 'object' ? stored : {}
     const h = config.header
-    h['X-Access-Token'] = String(getItem('token') ?? '')
+    h['X-Access-Token'] = storedToken()
     h.authSign = sign()
-    h.deviceId = String(getItem('localDeviceId') ?? '')
-    if (record.appVersion !== undefined && record.appVersion !== h.appVersion) h.appVersion = record.appVersion
-    if (record.appVersionCode !== undefined && record.appVersionCode !== h.appVersionCode) h.appVersionCode = record.appVersionCode
+    h.deviceId = storedDeviceId()
+    const storedVersion = headerText(record.appVersion)
+    const storedVersionCode = headerText(record.appVersionCode)
+    if (storedVersion !== undefined) h.appVersion = storedVersion
+    if (storedVersionCode !== undefined) h.appVersionCode = storedVersionCode
     if (counter <= QUIET_CALLS) counter += 1
     if (!custom.hideLoading && counter > QUIET_CALLS) showLoading('加载中...')
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(h)) headers[k] = String(v)
     headers['Content-Type'] = custom.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded'
-    return { headers, version: String(record.appVersion ?? h.appVersion ?? '') }
+    return { headers, version: String(h.appVersion) }
   }
 
   /**
@@ -166,7 +179,7 @@ export function createHttp(options: CreateHttpOptions): Http {
    */
   function codeTwo(message: string, sentToken: string): void {
     showToast({ title: message, duration: 2000 })
-    if (sentToken === '' || String(getItem('token') ?? '') !== sentToken) return
+    if (sentToken === '' || storedToken() !== sentToken) return
     emit('logout')
     emit('logoutForPage')
     removeStorage()

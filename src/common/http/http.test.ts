@@ -68,6 +68,48 @@ describe('request envelope', () => {
     expect(post.body.b).toBe('二')
   })
 
+  it.each([
+    { name: 'a number', deviceId: 12345 },
+    { name: 'a record', deviceId: { id: 'x' } },
+    { name: 'a list', deviceId: ['x'] },
+    { name: 'true', deviceId: true },
+    { name: 'null', deviceId: null },
+  ])('replaces a stored device id that is $name by a fresh one, sent as text and kept', async ({ deviceId }) => {
+    setItem('localDeviceId', deviceId)
+    const seen = backEnd()
+    const client = createHttp({ baseUrl: LINES })
+    await client.get('x')
+    await client.get('y')
+    const fresh = getItem('localDeviceId')
+    expect(fresh).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(seen.map((r) => r.headers.get('deviceId'))).toEqual([fresh, fresh])
+  })
+
+  it.each([
+    { name: 'records in its fields', stored: { appVersion: { v: 1 }, appVersionCode: { c: 2 }, deviceBrand: { b: 1 }, osName: ['ios'] } },
+    { name: 'empty and null fields', stored: { appVersion: '', appVersionCode: null, deviceBrand: null, osName: '' } },
+    { name: 'no fields at all', stored: {} },
+  ])('a cached system record with $name sends the runtime\'s values, never "[object Object]" or an empty version', async ({ stored }) => {
+    setSystemAdapter(createFakeSystem({ deviceBrand: 'Apple', osName: 'ios', appVersion: '2.1.0', appVersionCode: 210 }))
+    setItem('systemInfo', stored)
+    const seen = backEnd()
+    await createHttp({ baseUrl: LINES }).get('x')
+    const [sent] = seen
+    for (const [, value] of sent.headers) expect(value).not.toContain('[object')
+    expect(sent.headers.get('appVersion')).toBe('2.1.0')
+    expect(sent.headers.get('appVersionCode')).toBe('210')
+    expect(sent.headers.get('deviceBrand')).toBe('Apple')
+    expect(sent.headers.get('osName')).toBe('ios')
+    expect(sent.url.searchParams.get('version')).toBe('2.1.0')
+  })
+
+  it('sends no token that is not stored as text', async () => {
+    setItem('token', { t: 1 })
+    const seen = backEnd()
+    await createHttp({ baseUrl: LINES }).get('x')
+    expect(seen[0].headers.get('X-Access-Token')).toBe('')
+  })
+
   it('sends an empty token and the stored version when signed out', async () => {
     const client = createHttp({ baseUrl: LINES })
     const stored = getItem<Record<string, unknown>>('systemInfo') as Record<string, unknown>
