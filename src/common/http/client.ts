@@ -172,17 +172,21 @@ export function createHttp(options: CreateHttpOptions): Http {
   }
 
   /**
-   * Code 2: the sign-in the call was sent with has ended. Only a call sent with
-   * the token that is still stored ends it (a call sent signed out, or with a
-   * token a newer sign-in or an earlier answer of the same burst replaced,
-   * only rejects), and the sign-in page never opens on top of itself.
+   * Code 2: the sign-in the call was sent with has ended, or the call needs one.
+   * Only a call sent with the token that is still stored signs out (a call sent
+   * signed out, or with a token that an earlier answer of the same burst or a
+   * newer sign-in replaced, does not, so no sign-out reloads pages into another
+   * code 2). The sign-in page opens once per burst, never on top of itself and
+   * never over a newer sign-in.
    */
   function codeTwo(message: string, sentToken: string): void {
     showToast({ title: message, duration: 2000 })
-    if (sentToken === '' || storedToken() !== sentToken) return
-    emit('logout')
-    emit('logoutForPage')
-    removeStorage()
+    const stored = storedToken()
+    if (sentToken !== '' && stored === sentToken) {
+      emit('logout')
+      emit('logoutForPage')
+      removeStorage()
+    } else if (stored !== '') return
     setTimeout(() => {
       const pages = getCurrentPages()
       if (loginOnce === 0 && pages[pages.length - 1]?.route !== PAGES.login) {

@@ -313,7 +313,7 @@ describe('sign-in ended (code 2)', () => {
   const LOGIN = 'pages/login/login'
   it.each<CodeTwoCase>([
     { name: 'a burst signs out once and opens one sign-in page', token: 'old', calls: 3, signOuts: 1, stack: [HOME, LOGIN], tokenAfter: '' },
-    { name: 'calls sent signed out only reject', token: '', calls: 3, signOuts: 0, stack: [HOME], tokenAfter: '' },
+    { name: 'calls sent signed out do not sign out again and open the sign-in page once', token: '', calls: 3, signOuts: 0, stack: [HOME, LOGIN], tokenAfter: '' },
     { name: 'the sign-in page on top gets no second one', token: 'old', onSignInPage: true, calls: 2, signOuts: 1, stack: [HOME, LOGIN], tokenAfter: '' },
     { name: 'the sign-in request itself on the sign-in page keeps that page alone', token: '', onSignInPage: true, calls: 1, signOuts: 0, stack: [HOME, LOGIN], tokenAfter: '' },
     { name: 'an answer to a token a newer sign-in replaced leaves the newer sign-in', token: 'old', newerToken: 'new', calls: 1, signOuts: 0, stack: [HOME], tokenAfter: 'new' },

@@ -330,9 +330,12 @@ describe('home tab: unread badge of the profile tab', () => {
     expect(useUserStore().HAS_LOGIN).toBe(false)
   })
 
-  it('a server that answers code 2 to every call ends the sign-in once and does not loop', async () => {
+  it.each([
+    { who: 'a member', signedIn: true, signOuts: 1 },
+    { who: 'a visitor', signedIn: false, signOuts: 0 },
+  ])('a server that answers code 2 to every call of $who ends the sign-in at most once and does not loop', async ({ signedIn, signOuts: expected }) => {
     vi.useFakeTimers()
-    signedInAtStart()
+    if (signedIn) signedInAtStart()
     server.use(http.all(pattern('*'), () => HttpResponse.json({ code: 2, message: '登录已失效', data: null })))
     const signOuts: string[] = []
     on('logout', () => signOuts.push('logout'))
@@ -340,7 +343,7 @@ describe('home tab: unread badge of the profile tab', () => {
     await flush(3000)
     const sent = requests.seen.length
     await flush(3000)
-    expect(signOuts).toHaveLength(1)
+    expect(signOuts).toHaveLength(expected)
     expect(requests.seen.length).toBe(sent)
     expect(sent).toBeLessThan(10)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
