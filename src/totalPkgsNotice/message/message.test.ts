@@ -274,7 +274,7 @@ describe('message detail', () => {
   it('shows the text with entities decoded', async () => {
     const page = await openDetail(MESSAGE.ENTITIES)
     expect(page.querySelector('[data-test="detail-content"]')?.textContent).toBe(
-      '您的订单<202406300001>已发货\u00a0&\u00a0请留意"禾朗云MALL"的物流消息！',
+      '您的订单<202406300001>已发货\u00a0&\u00a0请留意"禾朗云MALL"的物流消息！运费½',
     )
     expect(page.querySelector('[data-test="detail-date"]')?.textContent).toBe(state.messages[0].createDate)
   })
