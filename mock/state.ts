@@ -12,8 +12,25 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
-export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck }
+export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
+
+/** A card whose binding waits for its SMS code. */
+export interface DemoCardApplication {
+  cardNo: string
+  phone: string
+  cardTypeStr: string
+}
+
+/** A recharge order of the wallet. */
+export interface DemoRecharge {
+  memberId: number
+  amount: number
+  /** 1 unpaid, 2 paid. */
+  status: number
+}
 
 /** A stored upload: its content as a data address, served at the address the upload answered. */
 export interface DemoUpload {
@@ -69,6 +86,26 @@ export interface DemoState {
   nextCheckId: number
   /** Each member's questions to the AI with its answers, oldest first. */
   chats: Map<number, ChatRecord[]>
+  /** Wallet balances by member id (fen). */
+  wallets: Map<number, DemoWallet>
+  /** Quick-pay cards bound on the payment platform, by member id. */
+  bankCards: Map<number, DemoBankCard[]>
+  /** Card bindings waiting for their SMS code, by member id. */
+  cardApplications: Map<number, DemoCardApplication>
+  /** Quick payments whose SMS code went out: "order:<id>" or "recharge:<id>" to the card's agreement number. */
+  quickPayCodes: Map<string, string>
+  /** Every member's orders, newest first. */
+  orders: DemoOrder[]
+  nextOrderId: number
+  /** Cash vouchers spent on paid orders, as "memberId:memberTicketId". */
+  usedTickets: Set<string>
+  /** Recharge orders by id. */
+  recharges: Map<string, DemoRecharge>
+  /** Registrations made by business centres, newest first. */
+  registrations: DemoRegistration[]
+  nextLogId: number
+  /** Cargo orders that business centres ship. */
+  cargoOrders: DemoCargoOrder[]
 }
 
 function seed(): DemoState {
@@ -96,6 +133,17 @@ function seed(): DemoState {
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),
+    wallets: new Map(memberFixtures.map((m) => [m.memberId, walletOf(m.memberId)])),
+    bankCards: new Map(Object.entries(cardFixtures).map(([id, cards]) => [Number(id), structuredClone(cards)])),
+    cardApplications: new Map(),
+    quickPayCodes: new Map(),
+    orders: seedOrders(),
+    nextOrderId: FIRST_FREE_ORDER_ID,
+    usedTickets: new Set(),
+    recharges: new Map(),
+    registrations: structuredClone(registrationFixtures),
+    nextLogId: FIRST_FREE_LOG_ID,
+    cargoOrders: structuredClone(cargoOrderFixtures),
   }
 }
 

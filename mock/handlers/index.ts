@@ -18,6 +18,9 @@ import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { productSectionHandlers } from './product-sections'
+import { payHandlers } from './pay'
+import { orderHandlers } from './order'
+import { proxyHandlers, teamHandlers } from './proxy'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -40,6 +43,10 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...walletHandlers,
   ...productSectionHandlers,
+  ...payHandlers,
+  ...orderHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
   // keep last
   notOffered,
 ]

@@ -47,6 +47,14 @@ export function createWalletApi(client: Http) {
 
     /** The member's product vouchers, whole. */
     getProductTicketList: (): Promise<MemberTicket[]> => call.get('ticket/getProductTicketList').then(listOf<MemberTicket>),
+
+    /**
+     * Starts paying a recharge: pay type 1 answers a text holding the cashier's
+     * parameters, 2 a payment address, 20 nothing (the platform sends the SMS
+     * code to the card's phone; `agreementNo` names the card).
+     */
+    rechargeOrder: (body: { amount: number; payType: number; rechargeId: Id; agreementNo?: string }): Promise<unknown> =>
+      call.post('balance/rechargeOrder/rechargeOrder', { ...body }),
   }
 }
 
