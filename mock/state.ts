@@ -13,6 +13,7 @@ import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
 
@@ -100,6 +101,11 @@ export interface DemoState {
   usedTickets: Set<string>
   /** Recharge orders by id. */
   recharges: Map<string, DemoRecharge>
+  /** Registrations made by business centres, newest first. */
+  registrations: DemoRegistration[]
+  nextLogId: number
+  /** Cargo orders that business centres ship. */
+  cargoOrders: DemoCargoOrder[]
 }
 
 function seed(): DemoState {
@@ -135,6 +141,9 @@ function seed(): DemoState {
     nextOrderId: FIRST_FREE_ORDER_ID,
     usedTickets: new Set(),
     recharges: new Map(),
+    registrations: structuredClone(registrationFixtures),
+    nextLogId: FIRST_FREE_LOG_ID,
+    cargoOrders: structuredClone(cargoOrderFixtures),
   }
 }
 

@@ -20,6 +20,7 @@ import { walletHandlers } from './wallet'
 import { productSectionHandlers } from './product-sections'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
+import { proxyHandlers, teamHandlers } from './proxy'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -44,6 +45,8 @@ export const handlers: RequestHandler[] = [
   ...productSectionHandlers,
   ...payHandlers,
   ...orderHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
   // keep last
   notOffered,
 ]
