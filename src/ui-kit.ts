@@ -34,7 +34,7 @@ import 'vant/es/dialog/style/index.mjs'
 import 'vant/es/popover/style/index.mjs'
 import 'vant/es/switch/style/index.mjs'
 import 'vant/es/uploader/style/index.mjs'
-// Tabbed lists (orders, evaluations).
+// Tabbed lists (orders, evaluations, cargo orders, consumption records).
 import { Tab, Tabs } from 'vant'
 import 'vant/es/tab/style/index.mjs'
 import 'vant/es/tabs/style/index.mjs'

@@ -17,8 +17,10 @@ import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
+import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
 import { evaluateHandlers } from './evaluate'
+import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
 import { proxyHandlers, teamHandlers } from './proxy'
@@ -47,8 +49,12 @@ export const handlers: RequestHandler[] = [
   ...evaluateHandlers,
   ...payHandlers,
   ...orderHandlers,
+  ...activityHandlers,
   ...proxyHandlers,
   ...teamHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
+  ...bankAccountHandlers,
   // keep last
   notOffered,
 ]
