@@ -6,6 +6,7 @@
  * members.
  */
 import { expect, test, type Page } from '@playwright/test'
+import { DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
 import { dialog, dialogButton, expectToast, expectTopPage, pageOf, signIn, startApp, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
@@ -16,7 +17,9 @@ const PICKUP_PAGE = 'totalPkgsOrder/logistics/pickup'
 
 /** The demo's order numbers by order id. */
 const codeOf = (orderId: number) => `HL20261201${String(orderId).padStart(6, '0')}`
-const ORDER = { TO_CANCEL: 5102, SHIPPED: 5003, TWO_WAYBILLS: 5105, SELF_PICK_UP: 5108, PICK_UP_CODE: 5004, AWAITING: 5002, PICKING: 5107 }
+const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
+const PASSWORD_PAGE = 'totalPkgsPayment/balancePayment/balancePayment'
+const ORDER = { TO_PAY: 5101, TO_CANCEL: 5102, SHIPPED: 5003, TWO_WAYBILLS: 5105, SELF_PICK_UP: 5108, PICK_UP_CODE: 5004, AWAITING: 5002, PICKING: 5107 }
 const PICK_UP_SIGN = /\/order\/pick-up-voucher\.svg\?code=7%3F1&x=50%25$/
 
 async function signInFromProfile(page: Page): Promise<void> {
@@ -60,6 +63,35 @@ async function openCard(page: Page, orderId: number): Promise<void> {
 function barButton(page: Page, text: string) {
   return topPage(page).locator('[data-test="button-bar"] button', { hasText: text })
 }
+
+test('an unpaid order is paid through the checkout, then revoked from its reloaded detail', async ({ page }) => {
+  await signInFromProfile(page)
+  await openOrders(page, 1)
+  await openCard(page, ORDER.TO_PAY)
+  await expect(topPage(page).locator('[data-test="status-text"]')).toHaveText('待付款')
+  await barButton(page, '去支付').click()
+  await expectTopPage(page, CHECKOUT_PAGE)
+  await expect(page).toHaveURL(/continuePay=1/)
+  await topPage(page).locator('[data-test="pay-button"]').click()
+  await expectTopPage(page, PASSWORD_PAGE)
+  await topPage(page).locator('[data-test="pay-password"] input').fill(DEMO_PAY_PASSWORD)
+  await topPage(page).locator('[data-test="pay-confirm"]').click()
+  const paid = dialog(page, '提示')
+  await expect(paid).toContainText('支付成功')
+  await dialogButton(paid, '确定').click()
+
+  // Back on the detail, reloaded: paid now, and revocable.
+  await expectTopPage(page, DETAIL_PAGE)
+  await expect(topPage(page).locator('[data-test="status-text"]')).toHaveText('待发货')
+  await barButton(page, '撤单').click()
+  const ask = dialog(page, '提示')
+  await expect(ask).toContainText('确认要撤销订单吗？')
+  await dialogButton(ask, '确定').click()
+  await expectToast(page, '撤单成功')
+  await expectTopPage(page, LIST_PAGE)
+  await expect(topPage(page).locator('.van-tab--active')).toHaveText('待付款')
+  await expect(shownCards(page).filter({ hasText: codeOf(ORDER.TO_PAY) })).toHaveCount(0)
+})
 
 test('cancelling an unpaid order asks first, then the list is back without it', async ({ page }) => {
   await signInFromProfile(page)
