@@ -166,6 +166,20 @@ describe('orders placed for members', () => {
     expect(new Set(texts('order-code')).size).toBe(FOR_MEMBER_COUNT + 1)
   })
 
+  it.each([
+    { key: '普通', rows: 1, note: '' },
+    { key: '赵六', rows: 4, note: '没有更多了' },
+    { key: '没有这个人', rows: 0, note: '' },
+  ])('a search for $key shows $rows cards, the end note only from four on', async ({ key, rows, note }) => {
+    signInAtStart()
+    await openPages(BEHALF)
+    await typeInto('behalf-search', key)
+    await tap($('behalf-search-btn'))
+    expect($$('order-card')).toHaveLength(rows)
+    expect(top().querySelector('.van-list__finished-text')?.textContent ?? '').toBe(note)
+    expect(!!$('list-empty')).toBe(rows === 0)
+  })
+
   it('starts over with the current search on "updateBusinessOrderList"', async () => {
     signInAtStart()
     await openPages(BEHALF)
