@@ -113,7 +113,7 @@ const lotteryHandlers = [
   member('get', 'lottery/certs/:lotteryId', ({ params, member: m }) => ok([...(acts().certs.get(`${m.memberId}:${params.lotteryId}`) ?? [])])),
 
   member('get', 'lottery/get/:lotteryId', ({ params }) => {
-    if (![LOTTERY.MAIN, LOTTERY.OTHER].map(String).includes(params.lotteryId)) return fail('抽奖活动不存在')
+    if (!Object.values(LOTTERY).map(String).includes(params.lotteryId)) return fail('抽奖活动不存在')
     return ok({ info: LOTTERY_RULES, prizeList: PRIZES.map(({ prizeId, prizeImg }) => ({ prizeId, prizeImg })) })
   }),
 
