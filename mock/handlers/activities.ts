@@ -363,7 +363,7 @@ function followInfo(m: DemoMember | undefined, openId: string) {
   return {
     subscribeFlag: following,
     receiveState,
-    receiveStateStr: RECEIVE_TEXTS[receiveState],
+    receiveStateStr: following ? RECEIVE_TEXTS[receiveState] : '关注后领取',
     ...(order ? { orderId: order.orderId } : {}),
     ...(openId === OPEN_ID.NO_PRODUCT ? {} : { product: { productId: p.productId, thumbUrl: p.thumbUrl, name: p.name, size: '1件装', marketPrice: p.marketPrice || p.price } }),
     articleUrl: `${FOLLOW_ARTICLE}?openId=${encodeURIComponent(openId)}`,
