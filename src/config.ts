@@ -28,7 +28,7 @@ export interface AppConfig {
   fontUrl: string
   privacyUrl: string
   channel: string
-  miniProgram: { ssoType2: string; ssoType3: string; companion: string }
+  miniProgram: { ssoType2: string; ssoType3: string; companion: string; cashier: string }
   webviewHosts: string[]
   /** The maker's web site: the page of a shared mini-program card for WeChat versions without mini programs. */
   siteUrl: string
@@ -60,6 +60,7 @@ export const config: AppConfig = {
     ssoType2: env.VITE_MP_SSO_TYPE2 ?? '',
     ssoType3: env.VITE_MP_SSO_TYPE3 ?? '',
     companion: env.VITE_MP_COMPANION ?? '',
+    cashier: env.VITE_MP_CASHIER ?? '',
   },
   webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
   siteUrl: env.VITE_SITE_URL ?? '',

@@ -17,7 +17,7 @@ import { body, query } from '../lib/request'
 import { member, type MemberContext } from '../lib/route'
 import { newKey, state, type DemoMember, type DemoOrder } from '../state'
 import { products, boxChildren, type DemoProduct } from '../fixtures/products'
-import { freightModel, outOfStock, variantProducts } from '../fixtures/product-details'
+import { freightModel, variantProducts } from '../fixtures/product-details'
 import { cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
 import { heldCashVouchers, rewardOf } from './activities'
 import {
@@ -107,7 +107,7 @@ function priceLines(m: DemoMember, raw: Record<string, unknown>): Pricing | stri
   for (const row of rows as Array<Record<string, unknown>>) {
     const product = productOf(row?.productId)
     const quantity = Number(row?.quantity)
-    if (!product || product.status !== 0 || outOfStock(product.productId) || !Number.isInteger(quantity) || quantity < 1) return TEXT_BAD_PRODUCTS
+    if (!product || product.status !== 0 || !Number.isInteger(quantity) || quantity < 1) return TEXT_BAD_PRODUCTS
     let price = box?.find((b) => b.productId === product.productId)?.price ?? product.price
     // Prizes and the products of a product voucher cost nothing but their freight.
     if (prize || voucher?.productList.some((p) => p.productId === product.productId)) price = 0
