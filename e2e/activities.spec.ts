@@ -6,7 +6,8 @@
  * the follow gift through the service account's authorisation and article.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectToast, expectTopPage, HOME_PAGE, LOGIN_PAGE, signIn, startApp, tab, topPage } from './support'
+import { DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
+import { dialog, dialogButton, expectToast, expectTopPage, HOME_PAGE, LOGIN_PAGE, pageOf, signIn, startApp, tab, topPage } from './support'
 
 /** The demo lottery's first draw wins this prize in cell 3; a reward to claim is announced with this hint (mock/fixtures/activities.ts). */
 const FIRST_PRIZE = '保温杯'
@@ -22,6 +23,9 @@ const FOLLOW_PAGE = 'totalPkgsActivities/follow/follow'
 const CONTENT_PAGE = 'totalPkgsUser/multiFunc/multiFunc'
 const PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
+const PASSWORD_PAGE = 'totalPkgsPayment/balancePayment/balancePayment'
+const ORDER_LIST = 'totalPkgsOrder/order/list'
+const ORDER_DETAIL = 'totalPkgsOrder/order/detail'
 
 const el = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
 
@@ -29,10 +33,33 @@ async function signedInHome(page: Page): Promise<void> {
   await startApp(page, `/#/${LOGIN_PAGE}`)
   await signIn(page)
   await expectTopPage(page, HOME_PAGE)
+  // The demo member's home shows its pop-up advert first.
+  await page.locator('[data-test="advert-close"]').click()
 }
 
 async function homeButton(page: Page, title: string): Promise<void> {
   await topPage(page).locator('[data-test="button"]', { hasText: title }).click()
+}
+
+/** Pays the order on "确认订单" from the wallet by the payment password: "消费积分支付" on, WeChat off, "确认付款", the password. */
+async function payByPassword(page: Page): Promise<void> {
+  await expectTopPage(page, CHECKOUT_PAGE)
+  const checkout = pageOf(page, CHECKOUT_PAGE)
+  await checkout.locator('[data-test="pay-row-5"]').click()
+  await checkout.locator('[data-test="pay-row-1"]').click()
+  await expect(checkout.locator('[data-test="pay-row-1"] [data-test="pay-mark"]')).not.toHaveClass(/--on/)
+  await checkout.locator('[data-test="pay-button"]').click()
+  // A prize's freight is asked to be confirmed first.
+  const freight = dialog(page, '提示').filter({ hasText: '运费' })
+  const password = pageOf(page, PASSWORD_PAGE)
+  await expect(freight.or(password.filter({ visible: true }))).toBeVisible()
+  if (await freight.isVisible()) await dialogButton(freight, '确定').click()
+  await expectTopPage(page, PASSWORD_PAGE)
+  await topPage(page).locator('[data-test="pay-password"] input').fill(DEMO_PAY_PASSWORD)
+  await topPage(page).locator('[data-test="pay-confirm"]').click()
+  const paid = dialog(page, '提示').filter({ hasText: '支付成功' })
+  await expect(paid).toBeVisible()
+  await dialogButton(paid, '确定').click()
 }
 
 async function checkoutQuery(page: Page): Promise<URLSearchParams> {
@@ -63,7 +90,19 @@ test('the lottery: draw, the prize, "去领取", the prize records, claim at the
   await won.locator('[data-test="prize-button"]').click()
   const query = await checkoutQuery(page)
   expect(query.get('buyNowFlag')).toBe('1')
-  expect(query.get('memberLotteryId')).not.toBeNull()
+  const memberLotteryId = query.get('memberLotteryId')
+  expect(memberLotteryId).not.toBeNull()
+
+  // Paid: the order list; back on the records the prize is done and opens its order.
+  await payByPassword(page)
+  await expectTopPage(page, ORDER_LIST)
+  await page.goBack()
+  await expectTopPage(page, RECORD_PAGE)
+  await expect(won.locator('[data-test="prize-button"]')).toHaveText('查看订单')
+  await expect(won.locator('[data-test="prize-deadline"]')).toHaveCount(0)
+  await won.locator('[data-test="prize-button"]').click()
+  await expectTopPage(page, ORDER_DETAIL)
+  expect(page.url()).toMatch(/[?&]id=\d+/)
 })
 
 test('the daily sign-in: choose a gift, confirm it, the reward prompt, the records, claim at the checkout', async ({ page }) => {
@@ -97,6 +136,13 @@ test('the daily sign-in: choose a gift, confirm it, the reward prompt, the recor
   const query = await checkoutQuery(page)
   expect(query.get('buyNowFlag')).toBe('1')
   expect(query.get('memberSignLogId')).not.toBeNull()
+
+  await payByPassword(page)
+  await expectTopPage(page, ORDER_LIST)
+  await page.goBack()
+  await expectTopPage(page, SIGN_RECORD_PAGE)
+  await expect(row.locator('[data-test="reward-state"]')).toHaveText('已领取')
+  await expect(row.locator('[data-test="reward-order"]')).toContainText('订单号：')
 })
 
 test('a coupon rush: "距开始" turns into "距结束", grab, "确认", the product page carries the voucher to the checkout', async ({ page }) => {
