@@ -14,8 +14,8 @@ import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts
 import { helpRatingFixtures } from './fixtures/help'
 import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
-import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 import { seedAccounts, seedActivatable, seedActivations, seedCards, seedEsignOrders, seedFreezes, seedLooseCards, seedMovements, FIRST_FREE_ACCOUNT_ID, FIRST_FREE_BALANCE_ID, type DemoAccount, type DemoCard, type DemoEsignOrder, type DemoFreeze, type DemoMovement } from './fixtures/wallet'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, proxyMemberAccounts, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
 
@@ -131,7 +131,7 @@ export interface DemoState {
 
 function seed(): DemoState {
   return {
-    members: structuredClone(memberFixtures),
+    members: [...structuredClone(memberFixtures), ...proxyMemberAccounts()],
     tokens: new Map(),
     smsCodes: new Map(),
     // A shared live link carries a key of the demo member.

@@ -16,6 +16,7 @@ import { fail, ok } from '../lib/envelope'
 import { body, query } from '../lib/request'
 import { member, type MemberContext } from '../lib/route'
 import { newKey, state, type DemoMember, type DemoOrder } from '../state'
+import { completeDeclaration } from './proxy'
 import { products, boxChildren, type DemoProduct } from '../fixtures/products'
 import { freightModel, variantProducts } from '../fixtures/product-details'
 import { cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
@@ -251,6 +252,8 @@ export function settleOrder(order: DemoOrder): string {
   if (order.memberTicketId !== undefined) state.usedTickets.add(`${order.memberId}:${order.memberTicketId}`)
   order.orderStatus = 2
   order.allowRevoke = true
+  // A paid declaration order ends its registration's declaration.
+  if (order.logId !== undefined) completeDeclaration(order.logId, order.orderCode)
   return ''
 }
 
