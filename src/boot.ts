@@ -34,6 +34,9 @@ export async function boot(): Promise<void> {
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
     const { installDemoWechatPhone } = await import('~mock/wechat-phone')
     installDemoWechatPhone()
+    // WeChat's sign-in service as a stand-in that hands over the demo's login code (the order-by-code page).
+    const { installDemoWechatLogin } = await import('~mock/wechat-login')
+    installDemoWechatLogin()
     // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
     const { openPages } = await import('@/common/page-ops')
     Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
