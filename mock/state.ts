@@ -12,6 +12,8 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+// Also adds the admission demo's members to the fixtures before the seed copies them.
+import { seedAdmission, type DemoAdmission } from './fixtures/admission'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck }
 
@@ -69,6 +71,8 @@ export interface DemoState {
   nextCheckId: number
   /** Each member's questions to the AI with its answers, oldest first. */
   chats: Map<number, ChatRecord[]>
+  /** Admission passes: held counts, flows, verifications and usage codes. */
+  admission: DemoAdmission
 }
 
 function seed(): DemoState {
@@ -96,6 +100,7 @@ function seed(): DemoState {
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),
+    admission: seedAdmission(),
   }
 }
 

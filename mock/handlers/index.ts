@@ -18,6 +18,7 @@ import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { productSectionHandlers } from './product-sections'
+import { admissionHandlers } from './admission'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -40,6 +41,7 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...walletHandlers,
   ...productSectionHandlers,
+  ...admissionHandlers,
   // keep last
   notOffered,
 ]
