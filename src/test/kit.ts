@@ -152,12 +152,14 @@ export function pictureLoads(img: HTMLElement, width: number, height: number, ev
 /** The demo member of the fixtures. */
 export const DEMO_MEMBER = members[0]
 
-/** The demo member is signed in on the device before the app starts, as a sign-in leaves it. */
-export function signInAtStart(token = 'tk-test'): void {
-  demo.tokens.set(token, DEMO_MEMBER.memberId)
+/** The demo member (or another member of the demo, by id) is signed in on the device before the app starts, as a sign-in leaves it. */
+export function signInAtStart(token = 'tk-test', memberId = DEMO_MEMBER.memberId): void {
+  const who = memberId === DEMO_MEMBER.memberId ? DEMO_MEMBER : demo.members.find((m) => m.memberId === memberId)
+  if (!who) throw new Error(`no demo member ${memberId}`)
+  demo.tokens.set(token, who.memberId)
   setItem('token', token)
-  setItem('userInfo', memberRecord(DEMO_MEMBER))
-  setItem('myInviteCode', DEMO_MEMBER.inviteCode)
+  setItem('userInfo', memberRecord(who))
+  setItem('myInviteCode', who.inviteCode)
 }
 
 // --- answers of area operations ----------------------------------------------------
