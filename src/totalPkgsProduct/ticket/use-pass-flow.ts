@@ -38,7 +38,11 @@ export function usePassFlow() {
     {
       pageSize: FLOW_PAGE_SIZE,
       isLastPage: (_rows, page) => page.currentPage >= (Number(page.totalPage) || 0),
-      onPage: (page) => (state.totalPage = Number(page.totalPage) || 0),
+      onPage: (page) => {
+        state.totalPage = Number(page.totalPage) || 0
+        // New rows moved the bottom away: the next time the area reaches it is a new signal.
+        atBottom = false
+      },
     },
   )
 
