@@ -40,6 +40,9 @@ export async function boot(): Promise<void> {
     // Journeys play WeChat (present, installed or not) through window.__demoShare, camera scans through window.__demoScanner.
     const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
+    // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
+    const { installDemoPayStandIns } = await import('~mock/pay-stand-ins')
+    installDemoPayStandIns()
     // Journeys read the tokens of the usage codes that the demo made (what a camera would read off the picture).
     const { issuedPassTokens } = await import('~mock/handlers/admission')
     Object.defineProperty(window, '__demoIssuedPassTokens', { get: issuedPassTokens })

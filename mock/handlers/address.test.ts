@@ -62,8 +62,8 @@ describe('demo address area', () => {
   })
 
   it('keeps each member’s book apart and needs a sign-in', async () => {
-    state.members.push({ ...state.members[0], memberId: 2, inviteCode: '100002' })
-    state.tokens.set('tk-other', 2)
+    state.members.push({ ...state.members[0], memberId: 99, inviteCode: '100099' })
+    state.tokens.set('tk-other', 99)
     setItem('token', 'tk-other')
     const http = createHttp({ baseUrl: config.baseUrl })
     expect((await http.get<Page>('address/list', { currentPage: 1, pageSize: 10 })).list).toEqual([])

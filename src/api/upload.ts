@@ -6,6 +6,7 @@ import { ApiError, areaClient } from './area'
 export const UPLOAD_BANK = 1
 export const UPLOAD_AVATAR = 2
 export const UPLOAD_FEEDBACK = 11
+export const UPLOAD_EVALUATE = 11
 
 export const TEXT_UPLOAD_FAILED = '上传失败，请重试'
 

@@ -28,7 +28,7 @@ export function usePassPages() {
   return {
     /** Opens `url` as the first page, `memberId` signed in, and lets the back end answer (all but `held`). */
     async open(url: string, memberId = 1, held = 0): Promise<void> {
-      signInAtStart(`tk-pass-${memberId}`, memberId)
+      signInAtStart(`tk-pass-${memberId}`, { memberId })
       rt = await mountRuntime(listRoutes, url)
       await waitUntil(() => !!getCurrentPages().at(-1)?.loaded)
       await settle(held)
