@@ -11,6 +11,8 @@ import { newKey, state, type DemoMember } from '../state'
 import {
   CODE_LIFE_MS,
   passKind,
+  PASS_KIND,
+  PASS_PRODUCT,
   PASS_ZONE,
   TEXT_NOT_ORGANISER,
   TEXT_PASSES_SHORT,
@@ -95,6 +97,17 @@ export function grantPasses(memberId: number, admissionId: number, quantity: num
     createDate: now(),
     ...(remark ? { remark } : {}),
   })
+}
+
+/** Whether a product is one of the pass zone's (each unit one pass of the second kind). */
+export function isPassProduct(productId: unknown): boolean {
+  return Number(productId) === PASS_PRODUCT
+}
+
+/** A paid order: the passes of its pass-zone lines go to the member who paid. */
+export function grantOrderPasses(order: { memberId: number; orderCode: string; productVos: Array<{ productId: number; quantity: number }> }): void {
+  const count = order.productVos.filter((line) => isPassProduct(line.productId)).reduce((sum, line) => sum + Number(line.quantity || 0), 0)
+  if (count > 0) grantPasses(order.memberId, PASS_KIND.TEA_GARDEN, count, `订单${order.orderCode}`)
 }
 
 /** The tokens the demo's usage codes stand for, oldest first (journeys read them). */
