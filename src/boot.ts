@@ -16,6 +16,7 @@ import { pageConfig } from '@/pages.config'
 import { useUserStore } from '@/store/user'
 import { useCartStore } from '@/store/cart'
 import { globalData } from '@/common/global-data'
+import { goBack } from '@/common/page-ops'
 import { App } from './app'
 
 export const DISPLAY_FONT = 'DingTalkJinBuTi'
@@ -53,6 +54,6 @@ export async function boot(): Promise<void> {
 
   setTabBarConfig(tabBarConfig)
   vueApp.mount('#app')
-  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true })
+  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true, backFromOnlyPage: () => goBack() })
   void loadFontFace(DISPLAY_FONT, config.fontUrl)
 }
