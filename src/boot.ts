@@ -24,6 +24,9 @@ export const DISPLAY_FONT = 'DingTalkJinBuTi'
 export async function boot(): Promise<void> {
   // Read straight from the build settings, so that a production build leaves the demo out entirely.
   if (import.meta.env.VITE_DEMO === '1') {
+    // The demo back end's library needs a storage it can read, even where the browser refuses one.
+    const { guardDemoStorage } = await import('~mock/storage-guard')
+    guardDemoStorage()
     const { startDemoBackend } = await import('~mock/browser')
     await startDemoBackend()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
