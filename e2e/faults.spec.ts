@@ -3,7 +3,7 @@
  * addresses or HTML from outside that try to reach beyond the app.
  */
 import { expect, test } from '@playwright/test'
-import { expectTopPage, HOME_PAGE, startApp } from './support'
+import { expectTopPage, HOME_PAGE, restartApp, startApp } from './support'
 
 const STORAGE_CASES = [
   {
@@ -37,3 +37,21 @@ for (const { name, script } of STORAGE_CASES) {
     await expect(page.locator(`.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`).first()).toBeVisible()
   })
 }
+
+test("the demo's live broadcast is switched off by its address and on again from the browser", async ({ page }) => {
+  const pill = page.locator(`.rt-page[data-page="${HOME_PAGE}"] [data-test="live-pill"]`)
+  await startApp(page, '/?demoLive=off')
+  await expect(page.locator(`.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`).first()).toBeVisible()
+  await expect(pill).toHaveCount(0)
+  // It stays off across a reload of the tab.
+  await restartApp(page)
+  await expect(page.locator(`.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`).first()).toBeVisible()
+  await expect(pill).toHaveCount(0)
+  // From the browser: the switch, and a reload without the address's own setting.
+  await page.evaluate(() => {
+    ;(window as unknown as { __demoLive(on: boolean): void }).__demoLive(true)
+    history.replaceState(null, '', location.pathname + location.hash)
+  })
+  await restartApp(page)
+  await expect(pill).toContainText('正在直播，点击查看')
+})

@@ -29,6 +29,9 @@ export async function boot(): Promise<void> {
     guardDemoStorage()
     const { startDemoBackend } = await import('~mock/browser')
     await startDemoBackend()
+    // The live broadcast switch and failures of chosen operations, from the browser (see mock/demo-controls.ts).
+    const { installDemoControls } = await import('~mock/demo-controls')
+    installDemoControls()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
     Object.defineProperty(window, '__demoGlobalData', { value: globalData })
     // Journeys read the addresses the address book handed back in pick mode.

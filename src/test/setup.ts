@@ -13,6 +13,7 @@ import { resetGlobalData } from '@/common/global-data'
 import { resetCodeCountdowns } from '@/common/code-countdown'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
+import { clearFaults } from '~mock/lib/faults'
 import { startRequestLog, stopRequestLog } from './request-log'
 
 // Vant's pull-refresh reads window scroll values that Vitest leaves undefined.
@@ -34,6 +35,7 @@ afterEach(() => {
   stopRequestLog()
   server.resetHandlers()
   resetDemoState()
+  clearFaults()
   resetFeedback()
   closeDialog()
   resetRuntime()
