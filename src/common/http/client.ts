@@ -7,8 +7,11 @@
  * 8 asks for a payment password, 11 shows "更新", other codes resolve whole.
  * Every rejection is an `ApiError`: the text, and the server's code where an
  * envelope came (null for a transport failure).
+ *
+ * The transport is the platform's `fetch`: cookies go with every call, a call
+ * that has not answered within the time-out is aborted, and any status outside
+ * 2xx, a dropped connection or the time-out is a transport failure.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import { emit, getChannel, getCurrentPages, getSystemInfoSync, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
 import { getItem, removeStorage } from '../storage'
 import { headerText, storedDeviceId, systemInfo } from '../system-info'
@@ -109,6 +112,50 @@ function joinPath(base: string, path: string): string {
   return base + path.replace(/^\/+/, '')
 }
 
+/** A query value as the back end has always received it: `encodeURIComponent`, with `:`, `$`, `,`, `[`, `]` kept and a space as `+`. */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']')
+}
+
+function queryValue(value: unknown): string {
+  if (value instanceof Date) return value.toISOString()
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/** The query of a call: absent (undefined or null) values left out, a list as `key[]` once per entry. */
+export function queryString(params: Params): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    if (Array.isArray(value)) {
+      for (const v of value) if (v !== undefined && v !== null) parts.push(`${encodeQueryPart(`${key}[]`)}=${encodeQueryPart(queryValue(v))}`)
+    } else {
+      parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(queryValue(value))}`)
+    }
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, params: Params): string {
+  const query = queryString(params)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+interface OutgoingCall {
+  method: 'GET' | 'POST' | 'DELETE'
+  url: string
+  params: Params
+  body?: string | FormData
+  headers: Record<string, string>
+}
+
 async function toBlob(file: string | Blob): Promise<Blob> {
   if (typeof file !== 'string') return file
   try {
@@ -150,7 +197,6 @@ export function createHttp(options: CreateHttpOptions): Http {
   }
   let counter = 0
   let loginOnce = 0
-  const axiosInstance: AxiosInstance = axios.create({ withCredentials: true, validateStatus: null })
 
   function beforeCall(custom: CustomOptions): { headers: Record<string, string>; version: string } {
     const stored = getItem<Partial<SystemInfo>>('systemInfo')
@@ -230,28 +276,34 @@ export function createHttp(options: CreateHttpOptions): Http {
     return Promise.resolve(body as ResponseEnvelope as T)
   }
 
-  async function send<T>(request: AxiosRequestConfig, custom: CustomOptions): Promise<T> {
+  async function send<T>(request: OutgoingCall, custom: CustomOptions): Promise<T> {
+    const signal = AbortSignal.timeout(config.timeout)
     let status = 0
-    let body: unknown
+    let text = ''
     try {
-      const response = await axiosInstance.request({ ...request, timeout: config.timeout })
+      const response = await fetch(withQuery(request.url, request.params), {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'include',
+        signal,
+      })
       status = response.status
-      body = response.data
+      text = await response.text()
     } catch (error) {
       hideLoading()
       if (error instanceof ApiError) throw error
-      throw new ApiError(transportText((error as AxiosError).response?.status ?? 0))
+      throw new ApiError(transportText(0))
     }
     hideLoading()
     if (status < 200 || status >= 300) throw new ApiError(transportText(status))
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body)
-      } catch {
-        /* not an envelope */
-      }
+    let body: unknown = text
+    try {
+      body = JSON.parse(text)
+    } catch {
+      /* not an envelope */
     }
-    return settle<T>(body, custom, String((request.headers as Record<string, string> | undefined)?.['X-Access-Token'] ?? ''))
+    return settle<T>(body, custom, request.headers['X-Access-Token'] ?? '')
   }
 
   function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data: Params | undefined, options?: CallOptions): Promise<T> {
@@ -260,17 +312,7 @@ export function createHttp(options: CreateHttpOptions): Http {
     const query: Params = method === 'POST' ? { version } : { ...(data ?? {}), version }
     let body: string | undefined
     if (method === 'POST' && data !== undefined) body = custom.type === 'json' ? JSON.stringify(data) : formBody(data)
-    return send<T>(
-      {
-        method,
-        url: joinPath(config.baseURL, path),
-        params: query,
-        data: body,
-        headers,
-        transformRequest: [(d: unknown) => d],
-      },
-      custom,
-    )
+    return send<T>({ method, url: joinPath(config.baseURL, path), params: query, body, headers }, custom)
   }
 
   return {
@@ -292,7 +334,7 @@ export function createHttp(options: CreateHttpOptions): Http {
       for (const [k, v] of Object.entries(upload.formData ?? {})) if (v !== undefined) form.append(k, String(v))
       if (upload.type !== undefined) form.append('type', String(upload.type))
       form.append(upload.name, blob, blob instanceof File ? blob.name : 'upload')
-      return send<T>({ method: 'POST', url: joinPath(config.baseURL, path), params: { version }, data: form, headers }, custom)
+      return send<T>({ method: 'POST', url: joinPath(config.baseURL, path), params: { version }, body: form, headers }, custom)
     },
     setConfig(change) {
       config = change({ ...config, header: { ...config.header } })

@@ -399,3 +399,45 @@ describe('signature', () => {
     await expect(stale.post('login', { username: '100001', password: 'wrong' })).rejects.toEqual(failure('请求签名无效', 1))
   })
 })
+
+describe('transport', () => {
+  it('aborts a call that outlasts its time-out (60 s), with the network text and the indicator gone', async () => {
+    const never = gate()
+    backEnd(async () => {
+      await never.wait
+      return envelope(0)
+    })
+    const client = createHttp({ baseUrl: LINES })
+    expect(client.getConfig().timeout).toBe(60000)
+    client.setConfig((c) => ({ ...c, timeout: 50 }))
+    for (let i = 0; i < 3; i++) void client.get('warm-up').catch(() => undefined)
+    const call = client.get('slow')
+    expect(isLoadingShown()).toBe(true)
+    await expect(call).rejects.toEqual(failure(TEXT_NETWORK))
+    expect(isLoadingShown()).toBe(false)
+    never.open()
+  })
+
+  it('asks for cookies on every kind of call', async () => {
+    const seen: RequestInit[] = []
+    const realFetch = globalThis.fetch
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      seen.push(init ?? {})
+      return realFetch(input, init)
+    })
+    backEnd()
+    const client = createHttp({ baseUrl: LINES })
+    await client.get('a')
+    await client.post('b', { x: 1 })
+    await client.delete('c/1')
+    await client.upload('d', { filePath: new File(['x'], 'x.png'), name: 'file' })
+    expect(seen.map((init) => init.credentials)).toEqual(['include', 'include', 'include', 'include'])
+  })
+
+  it('leaves absent query values out and sends texts, lists and spaces as the back end reads them', async () => {
+    const seen = backEnd()
+    await createHttp({ baseUrl: LINES }).get('x', { key: '绿 茶', a: undefined, b: null, ids: [1, 2], at: 'a:b,c' })
+    expect(seen[0].url.search).toBe(`?key=${encodeURIComponent('绿')}+${encodeURIComponent('茶')}&ids[]=1&ids[]=2&at=a:b,c&version=${seen[0].url.searchParams.get('version')}`)
+    expect(seen[0].url.searchParams.get('key')).toBe('绿 茶')
+  })
+})
