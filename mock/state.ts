@@ -18,6 +18,8 @@ import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
 import { seedAccounts, seedActivatable, seedActivations, seedCards, seedEsignOrders, seedFreezes, seedLooseCards, seedMovements, FIRST_FREE_ACCOUNT_ID, FIRST_FREE_BALANCE_ID, type DemoAccount, type DemoCard, type DemoEsignOrder, type DemoFreeze, type DemoMovement } from './fixtures/wallet'
 import { cargoOrderFixtures, FIRST_FREE_LOG_ID, proxyMemberAccounts, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
+// Also adds the admission demo's members to the fixtures before the seed copies them.
+import { seedAdmission, type DemoAdmission } from './fixtures/admission'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
 
@@ -132,6 +134,8 @@ export interface DemoState {
   activations: { memberId: number; cardCode: string; money: number; activeUserName: string; activeDate: string }[]
   /** Signing orders of the service agreements. */
   esignOrders: DemoEsignOrder[]
+  /** Admission passes: held counts, flows, verifications and usage codes. */
+  admission: DemoAdmission
 }
 
 function seed(): DemoState {
@@ -183,6 +187,7 @@ function seed(): DemoState {
     activatable: seedActivatable(),
     activations: seedActivations(),
     esignOrders: seedEsignOrders(),
+    admission: seedAdmission(),
   }
 }
 

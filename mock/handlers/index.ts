@@ -24,6 +24,7 @@ import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
 import { proxyHandlers, teamHandlers } from './proxy'
+import { admissionHandlers } from './admission'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -55,6 +56,7 @@ export const handlers: RequestHandler[] = [
   ...proxyHandlers,
   ...teamHandlers,
   ...bankAccountHandlers,
+  ...admissionHandlers,
   // keep last
   notOffered,
 ]
