@@ -93,15 +93,6 @@ test('a promoter shows a code for 3 passes, an organiser verifies it, and the pr
   // A member without `passHoldFlag` has the promoter's services only.
   await expect(byTest(page, 'organiser-section')).toHaveCount(0)
 
-  // "购票" ends on the pass zone's one product.
-  await homeRow(page, '购票').click()
-  await expectTopPage(page, PRODUCT)
-  await expect(byTest(page, 'intro-name')).toHaveText('茶园采摘体验券')
-  await page.goBack()
-  await expectTopPage(page, FEATURE)
-  await back(page)
-  await expectTopPage(page, HOME)
-
   await homeRow(page, '使用及记录').click()
   await expectTopPage(page, USAGE)
   await expect(slide(page, FAMILY)).toContainText(`未使用数量：${FAMILY_HELD}`)
@@ -217,6 +208,7 @@ test('a promoter buys passes of the second kind through "购票" and the checkou
   await back(page)
   await expectTopPage(page, HOME)
 
+  // "购票" ends on the pass zone's one product.
   await homeRow(page, '购票').click()
   await expectTopPage(page, PRODUCT)
   const product = topPage(page)
@@ -241,6 +233,7 @@ test('a promoter buys passes of the second kind through "购票" and the checkou
   await expectTopPage(page, ORDER_LIST)
   expect(page.url()).toContain(`#/${ORDER_LIST}?type=3`)
 
+  // Back past the product page and the pass zone.
   await page.goBack()
   await expectTopPage(page, PRODUCT)
   await page.goBack()
