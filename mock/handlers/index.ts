@@ -19,6 +19,7 @@ import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
+import { evaluateHandlers } from './evaluate'
 import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...walletHandlers,
   ...productSectionHandlers,
+  ...evaluateHandlers,
   ...payHandlers,
   ...orderHandlers,
   ...activityHandlers,
