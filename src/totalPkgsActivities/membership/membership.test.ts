@@ -152,6 +152,34 @@ describe('signing privileges page', () => {
     expect(requests.to('signing/getSigningInfo')).toHaveLength(2)
   })
 
+  it('each list is measured once, 20 ms after it is first shown: a reload that makes it longer keeps the height', async () => {
+    // A list container is 100 px per prize.
+    const rect = HTMLElement.prototype.getBoundingClientRect
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      return { ...rect.call(this), height: 100 * this.querySelectorAll('[data-test="signing-prize"]').length } as DOMRect
+    }
+    try {
+      await openSignedIn(runtime, SIGNING)
+      await settle()
+      await flush(25)
+      const swiper = () => (document.querySelector('.signing__lists') as HTMLElement).style.height
+      expect(swiper()).toBe('220px')
+      const longer = SIGNING_PRIZES.filter((p) => p.level === 2).map((p) => ({ prizeId: p.prizeId, title: p.title, product: {}, monthList: [], receiveState: 2 }))
+      server.use(member('get', 'signing/getSigningInfo', () => ok({ bannerList: [], promisePrizeList: [], promisePlusPrizeList: [...longer, { ...longer[0], prizeId: 1 }], signType: 2 })))
+      emit('updateSignInfo')
+      await settle()
+      await flush(25)
+      expect(all('signing-prize')).toHaveLength(3)
+      expect(swiper()).toBe('220px')
+      // The other list is measured when first shown: empty now, 0 + 20 px.
+      one('tab-promise').click()
+      await flush(25)
+      expect(swiper()).toBe('20px')
+    } finally {
+      HTMLElement.prototype.getBoundingClientRect = rect
+    }
+  })
+
   it('a failed first load toasts and keeps the placeholder', async () => {
     server.use(member('get', 'signing/getSigningInfo', () => fail('服务繁忙')))
     const page = await openSignedIn(runtime, SIGNING)
