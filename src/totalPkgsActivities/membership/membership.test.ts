@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { emit, getItem, setItem } from '@/platform'
 import { globalData } from '@/common/global-data'
 import { routes } from '@/routes'
@@ -96,6 +96,18 @@ describe('signing privileges page', () => {
     months[0].querySelector<HTMLElement>('[data-test="to-shop"]')!.click()
     await flush(30)
     expect(topRecord().route).toBe('pages/category/category')
+  })
+
+  it.each([
+    { now: new Date(2027, 0, 10), rows: [['202701', false], ['202612', false], ['202701', true]], offers: [true, false, false] },
+    { now: new Date(2026, 11, 31), rows: [['202701', false], ['202612', false], ['202611', false]], offers: [false, true, false] },
+  ])('on a clock of $now only the unreached target of that month offers "去消费>"', async ({ now, rows, offers }) => {
+    vi.setSystemTime(now)
+    const monthList = rows.map(([month, finishFlag]) => ({ month, monthStr: String(month), condition: '当月消费满500元', finishFlag }))
+    server.use(member('get', 'signing/getSigningInfo', () => ok({ bannerList: [], promisePrizeList: [], promisePlusPrizeList: [{ prizeId: 1, title: 't', receiveState: 2, product: {}, monthList }], signType: 2 })))
+    await openSignedIn(runtime, SIGNING)
+    await settle()
+    expect(all('signing-month').map((m) => !!m.querySelector('[data-test="to-shop"]'))).toEqual(offers)
   })
 
   it.each([
