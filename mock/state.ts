@@ -12,7 +12,9 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
+import { seedAccounts, seedActivatable, seedActivations, seedCards, seedEsignOrders, seedFreezes, seedLooseCards, seedMovements, FIRST_FREE_ACCOUNT_ID, FIRST_FREE_BALANCE_ID, type DemoAccount, type DemoCard, type DemoEsignOrder, type DemoFreeze, type DemoMovement } from './fixtures/wallet'
 import { cargoOrderFixtures, FIRST_FREE_LOG_ID, proxyMemberAccounts, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
@@ -101,11 +103,30 @@ export interface DemoState {
   usedTickets: Set<string>
   /** Recharge orders by id. */
   recharges: Map<string, DemoRecharge>
+  /** Lottery, sign-in, rushes, signing privileges and the follow gift. */
+  activities: DemoActivities
   /** Registrations made by business centres, newest first. */
   registrations: DemoRegistration[]
   nextLogId: number
   /** Cargo orders that business centres ship. */
   cargoOrders: DemoCargoOrder[]
+  /** Wallet movements of every member and kind, newest first. */
+  movements: DemoMovement[]
+  nextBalanceId: number
+  /** Consumption-rights movements, newest first. */
+  freezes: DemoFreeze[]
+  /** Withdrawal accounts of every member. */
+  accounts: DemoAccount[]
+  nextAccountId: number
+  /** Prepaid cards bound to members, newest first. */
+  cards: DemoCard[]
+  /** Cards not bound yet, by recharge code. */
+  looseCards: Map<string, DemoCard>
+  /** Cards the activation knows, by card code. */
+  activatable: Map<string, { cardId: number; money: number; hintInfo: string; active: boolean }>
+  activations: { memberId: number; cardCode: string; money: number; activeUserName: string; activeDate: string }[]
+  /** Signing orders of the service agreements. */
+  esignOrders: DemoEsignOrder[]
 }
 
 function seed(): DemoState {
@@ -141,9 +162,20 @@ function seed(): DemoState {
     nextOrderId: FIRST_FREE_ORDER_ID,
     usedTickets: new Set(),
     recharges: new Map(),
+    activities: seedActivities(),
     registrations: structuredClone(registrationFixtures),
     nextLogId: FIRST_FREE_LOG_ID,
     cargoOrders: structuredClone(cargoOrderFixtures),
+    movements: seedMovements(),
+    nextBalanceId: FIRST_FREE_BALANCE_ID,
+    freezes: seedFreezes(),
+    accounts: seedAccounts(),
+    nextAccountId: FIRST_FREE_ACCOUNT_ID,
+    cards: seedCards(),
+    looseCards: seedLooseCards(),
+    activatable: seedActivatable(),
+    activations: seedActivations(),
+    esignOrders: seedEsignOrders(),
   }
 }
 

@@ -40,6 +40,9 @@ export async function boot(): Promise<void> {
     // Journeys play WeChat (present, installed or not) through window.__demoShare.
     const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
+    // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
+    const { installDemoPayStandIns } = await import('~mock/pay-stand-ins')
+    installDemoPayStandIns()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

@@ -17,7 +17,9 @@ import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
+import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
+import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
 import { proxyHandlers, teamHandlers } from './proxy'
@@ -45,8 +47,12 @@ export const handlers: RequestHandler[] = [
   ...productSectionHandlers,
   ...payHandlers,
   ...orderHandlers,
+  ...activityHandlers,
   ...proxyHandlers,
   ...teamHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
+  ...bankAccountHandlers,
   // keep last
   notOffered,
 ]
