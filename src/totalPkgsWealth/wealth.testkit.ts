@@ -10,7 +10,7 @@ import { settle } from '@/test/kit'
 import { $, closePages, openStack } from '@/totalPkgsUser/user-pages.testkit'
 import { members, WALLET_MEMBER_ID } from '~mock/fixtures/members'
 
-export { $, $$, closePages, openStack, tap, title, top, typeInto } from '@/totalPkgsUser/user-pages.testkit'
+export { $, $$, closePages, openStack, tap, title, top } from '@/totalPkgsUser/user-pages.testkit'
 export { pullDown } from '@/totalPkgsProduct/product/list-pages.testkit'
 export { textOf } from '@/test/screen'
 
@@ -43,4 +43,18 @@ export async function scrollToEnd(): Promise<void> {
   area.dispatchEvent(new Event('scroll'))
   await flush(1)
   await settle()
+}
+
+/** The field of an element: the element itself, or the input or text area inside it. */
+export function fieldOf(test: string): HTMLInputElement {
+  const el = $(test)!
+  return (el.matches('input, textarea') ? el : el.querySelector('input, textarea')!) as HTMLInputElement
+}
+
+/** Types into a field (as a whole text) and lets the page correct it. */
+export async function typeInto(test: string, text: string): Promise<void> {
+  const input = fieldOf(test)
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flush()
 }
