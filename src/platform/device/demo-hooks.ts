@@ -8,6 +8,7 @@
  *   window.__demoShare.launches, .cards                 what was launched and sent since
  */
 import { createFakeShare, shareAdapter, type MiniProgramCard, type MiniProgramLaunch } from './share'
+import { createFakeScanner, scannerAdapter } from './scanner'
 
 export interface DemoShareHook {
   useWeixin(options: { installed: boolean } | null): void
@@ -41,6 +42,25 @@ export function createDemoShareHook(): DemoShareHook {
   }
 }
 
+/**
+ * The camera scanner of a demo build: `window.__demoScanner.feed(text)` makes
+ * the next scans read `text` (a browser camera cannot be pointed at a code in
+ * a journey); `feed(null)` goes back to the browser's scanner.
+ */
+export interface DemoScannerHook {
+  feed(text: string | null): void
+}
+
+export function createDemoScannerHook(): DemoScannerHook {
+  return {
+    feed(text) {
+      if (text === null) scannerAdapter.reset()
+      else scannerAdapter.set(createFakeScanner({ result: text }).adapter)
+    },
+  }
+}
+
 export function installDemoDeviceHooks(target: object = window): void {
   Object.defineProperty(target, '__demoShare', { value: createDemoShareHook(), configurable: true })
+  Object.defineProperty(target, '__demoScanner', { value: createDemoScannerHook(), configurable: true })
 }
