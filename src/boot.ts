@@ -40,6 +40,9 @@ export async function boot(): Promise<void> {
     // Journeys play WeChat (present, installed or not) through window.__demoShare.
     const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
+    // The e-signature provider's demo pages report their finished steps to the demo back end.
+    const { installDemoEsignProvider } = await import('~mock/esign-provider')
+    installDemoEsignProvider()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()
