@@ -39,6 +39,8 @@ const ADVERTISE_VIEW = 'iframe[data-webview="advertise"]'
 const DEMO_FILES = ['mockServiceWorker.js']
 const KB = 1000
 
+const PROD_DIR = 'dist-bench-prod'
+
 const { values: args } = parseArgs({
   options: {
     reuse: { type: 'boolean', default: false },
@@ -101,6 +103,18 @@ const steps = [
     name: 'media-columns',
     title: 'A 30-picture two-column item of the media library: tap on the item to both columns shown',
     run: mediaColumns,
+  },
+  {
+    name: 'search-scroll',
+    title: 'The search list scrolled through 250 products on a slowed CPU: long tasks (over 50 ms) while it loads and scrolls',
+    run: searchScroll,
+  },
+  {
+    name: 'prod-size',
+    title: 'A production build (no demo back end): what the browser loads before the home tab first renders (gzip -9)',
+    run: prodSize,
+    // Serves a build of its own: one preview server per project folder at a time.
+    ownServer: true,
   },
   {
     name: 'trace-open',
@@ -484,6 +498,170 @@ async function traceOpen(bench) {
   return { lines, data: { ...data, bundle } }
 }
 
+const SEARCH_PAGE = 'totalPkgsProduct/product/search'
+/** The demo's long series (mock/fixtures/products.ts) and how far the list is scrolled. */
+const SERIES_KEY = '臻选'
+const SCROLL_PRODUCTS = 250
+const SEARCH_CARDS = `.rt-page[data-page="${SEARCH_PAGE}"] [data-test="product-card"]`
+/** A long task: one over this (ms). Blocking time is what each long task lasts beyond it. */
+const LONG_TASK_MS = 50
+
+/**
+ * In the page: scrolls the search page's list by `step` px a frame until it holds
+ * `count` cards and has reached its end, noting every long task from the start
+ * (PerformanceObserver "longtask"). Answers the tasks and the time taken.
+ */
+function scrollThrough([page, cards, count, step]) {
+  return new Promise((resolve, reject) => {
+    const tasks = []
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: Math.round(e.startTime), duration: Math.round(e.duration) })
+    })
+    observer.observe({ type: 'longtask' })
+    const body = document.querySelector(`.rt-page[data-page="${page}"] .rt-page__body`)
+    const start = performance.now()
+    const frame = () => {
+      const shown = document.querySelectorAll(cards).length
+      const atEnd = body.scrollHeight - body.scrollTop - body.clientHeight < 2
+      if (shown >= count && atEnd) {
+        // Let a last long task be reported.
+        setTimeout(() => {
+          observer.disconnect()
+          resolve({ tasks, elapsed: performance.now() - start, shown })
+        }, 300)
+        return
+      }
+      if (performance.now() - start > 120_000) {
+        observer.disconnect()
+        reject(new Error(`only ${shown} cards after 120 s`))
+        return
+      }
+      body.scrollTop += step
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+/**
+ * The search list of the long series, scrolled through 250 products (25 pages of
+ * 10, each a request of its own) on the slowed CPU: the long tasks counted from
+ * the first scroll to the end of the list.
+ */
+async function searchScroll(bench) {
+  const rate = Math.max(1, bench.options.throttle)
+  const runs = []
+  for (let run = 0; run < Math.min(bench.options.runs, 3); run += 1) {
+    const s = await bench.openSession({ cpuRate: rate })
+    await s.page.goto(`${bench.baseUrl}#/${SEARCH_PAGE}?key=${encodeURIComponent(SERIES_KEY)}`)
+    await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+    await s.page.locator(SEARCH_CARDS).nth(9).waitFor({ timeout: 30_000 })
+    // Settle the start-up first: only the list's own work is measured.
+    await s.page.waitForTimeout(1000)
+    const result = await s.page.evaluate(scrollThrough, [SEARCH_PAGE, SEARCH_CARDS, SCROLL_PRODUCTS, 160])
+    await s.close()
+    const long = result.tasks.filter((t) => t.duration > LONG_TASK_MS)
+    const figures = {
+      count: long.length,
+      worst: long.reduce((m, t) => Math.max(m, t.duration), 0),
+      total: long.reduce((n, t) => n + t.duration, 0),
+      blocking: long.reduce((n, t) => n + t.duration - LONG_TASK_MS, 0),
+      elapsed: Math.round(result.elapsed),
+      cards: result.shown,
+      tasks: long,
+    }
+    runs.push(figures)
+    log(`search-scroll cpu-${rate}x run ${run + 1}: ${figures.count} long tasks, worst ${figures.worst} ms, total ${figures.total} ms, blocking ${figures.blocking} ms`)
+  }
+  const pick = (key) => median(runs.map((r) => r[key]))
+  const data = { cpuRate: rate, runs, median: { count: pick('count'), worst: pick('worst'), total: pick('total'), blocking: pick('blocking'), elapsed: pick('elapsed') } }
+  const m = data.median
+  const lines = [
+    `  cpu-${rate}x         long tasks ${m.count}, worst ${ms(m.worst)}, total ${ms(m.total)}, blocking ${ms(m.blocking)}   (median of ${runs.length} runs; ${SCROLL_PRODUCTS} cards, ${ms(m.elapsed)} of scrolling)`,
+    ...runs.map((r, i) => `    run ${i + 1}: ${r.count} tasks, worst ${ms(r.worst)}, total ${ms(r.total)}, blocking ${ms(r.blocking)}, ${r.cards} cards`),
+    `  a long task lasts over ${LONG_TASK_MS} ms; blocking is the sum of what each lasts beyond that`,
+  ]
+  return { lines, data }
+}
+
+/** Builds the production app (the demo's settings, without the demo back end) into PROD_DIR. */
+function buildProduction() {
+  const manifest = path.join(ROOT, PROD_DIR, '.vite', 'manifest.json')
+  if (options.reuse && existsSync(manifest)) return
+  log(`building the production app into ${PROD_DIR}`)
+  const env = { ...process.env, ...demoSettings(), VITE_DEMO: '' }
+  execFileSync('npx', ['vite', 'build', '--outDir', PROD_DIR, '--manifest', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', process.stderr, process.stderr],
+  })
+}
+
+/** The values of .env.example (a production build needs its settings from the environment). */
+function demoSettings() {
+  const settings = {}
+  for (const line of readFileSync(path.join(ROOT, '.env.example'), 'utf8').split(/\r?\n/)) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
+    if (m) settings[m[1]] = m[2]
+  }
+  return settings
+}
+
+/**
+ * The files of a production build that the browser asks for before the home tab
+ * first renders (resource timing up to the "home-rendered" mark), and those it
+ * fetches after that (tab pages prefetched when idle, the advertising page).
+ * Nothing answers the back end's requests here: the sizes are the point.
+ */
+async function prodSize(bench) {
+  buildProduction()
+  const server = await startServer(bench.options.port, PROD_DIR, 'production')
+  try {
+    const session = await bench.openSession()
+    const bodies = new Map()
+    session.context.on('response', async (response) => {
+      const url = new URL(response.url())
+      if (url.origin !== new URL(server.baseUrl).origin) return
+      const type = contentKind(response.headers()['content-type'] ?? '')
+      if (!type || url.pathname.includes('/plexa/')) return
+      // The preview server answers a missing file (the demo's pictures are left out) with the page itself.
+      if (type === 'html' && url.pathname !== '/' && !url.pathname.endsWith('.html')) return
+      try {
+        const body = await response.body()
+        bodies.set(url.pathname, { type, raw: body.length, gzip: gzipSync(body, { level: 9 }).length })
+      } catch {
+        /* no body */
+      }
+    })
+    await session.page.goto(server.baseUrl)
+    await waitForHome(session.page)
+    await session.page.waitForTimeout(2000)
+    const timing = await session.page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime
+      return performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, before: e.startTime <= at }))
+    }, HOME_MARK)
+    await session.close()
+    const before = new Set(['/', ...timing.filter((t) => t.before).map((t) => t.path)])
+    const files = [...bodies.entries()].map(([p, f]) => ({ path: p.replace(/^\//, '') || 'index.html', ...f, critical: before.has(p) }))
+    files.sort((a, b) => b.gzip - a.gzip)
+    const total = (list) => ({ files: list.length, gzip: list.reduce((n, f) => n + f.gzip, 0), raw: list.reduce((n, f) => n + f.raw, 0) })
+    const critical = files.filter((f) => f.critical)
+    const scripts = critical.filter((f) => f.type !== 'html')
+    const later = files.filter((f) => !f.critical)
+    const row = (label, t) => `  ${label.padEnd(24)}${String(t.files).padStart(3)} files ${kb(t.gzip).padStart(10)} gzip ${kb(t.raw).padStart(10)} raw`
+    const lines = [
+      row('before the home renders', total(critical)),
+      row('  of which script, style', total(scripts)),
+      row('fetched after it', total(later)) + '   (idle prefetches, the advertising page)',
+      '  critical files:',
+      ...critical.map((f) => `    ${kb(f.gzip).padStart(10)} gzip  ${f.type.padEnd(4)} ${f.path}`),
+    ]
+    return { lines, data: { critical: total(critical), scripts: total(scripts), later: total(later), files } }
+  } finally {
+    await server.stop()
+  }
+}
+
 /** Every response of a cold start until the home page is rendered and the advertising view is open. */
 async function loadSize(bench) {
   const session = await bench.openSession()
@@ -499,6 +677,12 @@ async function loadSize(bench) {
   await advertise.waitFor({ state: 'attached' })
   const frame = await (await advertise.elementHandle())?.contentFrame()
   if (frame) await frame.waitForLoadState('load')
+  const requestedBefore = new Set(
+    await session.page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime
+      return ['/', ...performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => new URL(e.name).pathname)]
+    }, HOME_MARK),
+  )
 
   const files = new Map()
   const other = { count: 0, bytes: 0 }
@@ -523,6 +707,7 @@ async function loadSize(bench) {
       path: key.replace(/^\//, '') || 'index.html',
       type,
       part: bench.demoFiles.has(key.replace(/^\//, '')) ? 'demo' : 'app',
+      critical: requestedBefore.has(key),
       raw: body.length,
       gzip: gzipSync(body, { level: 9 }).length,
     })
@@ -538,11 +723,18 @@ async function loadSize(bench) {
       gzip: chosen.reduce((n, f) => n + f.gzip, 0),
     }
   }
-  const totals = { app: sum('app'), demo: sum('demo'), all: sum(null) }
+  const critical = list.filter((f) => f.part === 'app' && f.critical)
+  const totals = {
+    app: sum('app'),
+    demo: sum('demo'),
+    all: sum(null),
+    appBeforeHome: { files: critical.length, raw: critical.reduce((n, f) => n + f.raw, 0), gzip: critical.reduce((n, f) => n + f.gzip, 0) },
+  }
   const row = (label, t) =>
     `  ${label.padEnd(16)}${String(t.files).padStart(3)} files ${kb(t.gzip).padStart(10)} gzip ${kb(t.raw).padStart(10)} raw`
   const lines = [
     row('app code', totals.app),
+    row('  before home', totals.appBeforeHome) + '   (asked for before the home first rendered; the rest came while the advertising view opened)',
     row('demo back end', totals.demo) + '   (mockServiceWorker.js and the msw chunk; not in a production build)',
     row('all', totals.all),
     `  other responses (images, fonts, data): ${other.count}, ${kb(other.bytes)} raw`,
@@ -678,20 +870,23 @@ function demoFiles() {
   return demo
 }
 
-async function startServer(port) {
+async function startServer(port, outDir = OUT_DIR, mode = 'demo') {
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--mode', 'demo', '--outDir', OUT_DIR, '--port', String(port), '--strictPort'],
+    ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort'],
     { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   )
   let errors = ''
   child.stderr.on('data', (chunk) => (errors += chunk))
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  /** Ends the server; resolves once it has gone (and its port is free). */
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM')
     } catch {
       /* already gone */
     }
+    return Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))])
   }
   const baseUrl = `http://127.0.0.1:${port}/`
   const deadline = Date.now() + 30_000
@@ -736,13 +931,13 @@ async function main() {
   if (unknown.length) throw new Error(`unknown step(s): ${unknown.join(', ')}; steps: ${steps.map((s) => s.name).join(', ')}`)
 
   build()
-  const server = await startServer(options.port)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  let server = null
   const bench = {
-    baseUrl: server.baseUrl,
+    baseUrl: `http://127.0.0.1:${options.port}/`,
     options,
     demoFiles: demoFiles(),
     /** A fresh device with the privacy prompt accepted; `cpuRate` > 1 slows its CPU. */
@@ -778,7 +973,9 @@ async function main() {
   }
   const out = [`Benchmarks of the demo build (${results.commit ?? 'no commit'}; Chromium ${results.chromium}; ${results.cores} cores)`]
   try {
-    for (const step of chosen) {
+    // Steps with a server of their own first, then the demo build's.
+    for (const step of [...chosen.filter((s) => s.ownServer), ...chosen.filter((s) => !s.ownServer)]) {
+      if (!step.ownServer && !server) server = await startServer(options.port)
       log(`step ${step.name}`)
       const { lines, data } = await step.run(bench)
       results.steps[step.name] = { title: step.title, ...data }
@@ -786,7 +983,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    server.stop()
+    server?.stop()
   }
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true })
   writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`)

@@ -12,10 +12,10 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
-import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
-
 import { seedAccounts, seedActivatable, seedActivations, seedCards, seedEsignOrders, seedFreezes, seedLooseCards, seedMovements, FIRST_FREE_ACCOUNT_ID, FIRST_FREE_BALANCE_ID, type DemoAccount, type DemoCard, type DemoEsignOrder, type DemoFreeze, type DemoMovement } from './fixtures/wallet'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, proxyMemberAccounts, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
 
@@ -103,6 +103,8 @@ export interface DemoState {
   usedTickets: Set<string>
   /** Recharge orders by id. */
   recharges: Map<string, DemoRecharge>
+  /** Lottery, sign-in, rushes, signing privileges and the follow gift. */
+  activities: DemoActivities
   /** Registrations made by business centres, newest first. */
   registrations: DemoRegistration[]
   nextLogId: number
@@ -129,7 +131,7 @@ export interface DemoState {
 
 function seed(): DemoState {
   return {
-    members: structuredClone(memberFixtures),
+    members: [...structuredClone(memberFixtures), ...proxyMemberAccounts()],
     tokens: new Map(),
     smsCodes: new Map(),
     // A shared live link carries a key of the demo member.
@@ -160,6 +162,7 @@ function seed(): DemoState {
     nextOrderId: FIRST_FREE_ORDER_ID,
     usedTickets: new Set(),
     recharges: new Map(),
+    activities: seedActivities(),
     registrations: structuredClone(registrationFixtures),
     nextLogId: FIRST_FREE_LOG_ID,
     cargoOrders: structuredClone(cargoOrderFixtures),

@@ -43,6 +43,9 @@ export async function boot(): Promise<void> {
     // The e-signature provider's demo pages report their finished steps to the demo back end.
     const { installDemoEsignProvider } = await import('~mock/esign-provider')
     installDemoEsignProvider()
+    // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
+    const { installDemoPayStandIns } = await import('~mock/pay-stand-ins')
+    installDemoPayStandIns()
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

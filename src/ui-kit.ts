@@ -43,3 +43,8 @@ controls.push(Radio, RadioGroup)
 export function installUiKit(app: App): void {
   for (const control of controls) app.use(control as Component & { install(app: App): void })
 }
+// Tabbed lists (cargo orders, consumption records).
+import { Tab, Tabs } from 'vant'
+import 'vant/es/tab/style/index.mjs'
+import 'vant/es/tabs/style/index.mjs'
+controls.push(Tab, Tabs)

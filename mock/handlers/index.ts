@@ -19,6 +19,7 @@ import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
+import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
 import { proxyHandlers, teamHandlers } from './proxy'
@@ -46,6 +47,9 @@ export const handlers: RequestHandler[] = [
   ...productSectionHandlers,
   ...payHandlers,
   ...orderHandlers,
+  ...activityHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
   ...proxyHandlers,
   ...teamHandlers,
   ...bankAccountHandlers,

@@ -8,7 +8,8 @@ import { fail, ok, paged } from '../lib/envelope'
 import { member } from '../lib/route'
 import { body, query } from '../lib/request'
 import { state, type DemoMember } from '../state'
-import { cashVoucherFixtures, cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
+import { cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
+import { heldCashVouchers } from './activities'
 import { WALLET_MEMBER_ID } from '../fixtures/members'
 import { compoundCoinTip, configFixtures, profitTotalFixture, statFixtures, type DemoMovement } from '../fixtures/wallet'
 import { moneyKindOf, type CurrencyType } from '@/api/wallet'
@@ -58,7 +59,7 @@ function receiverOf(id: unknown): DemoMember | undefined {
 }
 
 export const walletHandlers = [
-  member('get', 'ticket/list', ({ member: m }) => ok((cashVoucherFixtures[m.memberId] ?? []).map(cashVoucherRecord))),
+  member('get', 'ticket/list', ({ member: m }) => ok(heldCashVouchers(m.memberId).map(cashVoucherRecord))),
 
   member('get', 'ticket/getProductTicketList', ({ member: m }) => ok(structuredClone(productVoucherFixtures[m.memberId] ?? []))),
 

@@ -8,6 +8,23 @@ import { areaClient, JSON_BODY, listOf, pageOf, recordOf, segment, type Id, type
 
 // --- records ------------------------------------------------------------------
 
+/** The follow gift of a service-account open id. */
+export interface SubscribeInfo {
+  /** The open id follows the service account. */
+  subscribeFlag: boolean
+  /** 0 the gift can be claimed, 1 its order waits for payment, 2 nothing further. */
+  receiveState: number
+  receiveStateStr: string
+  orderId?: Id
+  /** Absent when there is no gift to show. */
+  product?: { productId: Id; thumbUrl: string; name: string; size: string; marketPrice: number }
+  /** The article from which the member follows the account. */
+  articleUrl: string
+  /** Tips text; shown as text with its character entities decoded. */
+  info: string
+  wxPublicQrCode: string
+}
+
 /** One card of every product list and grid. */
 export interface ProductCard {
   productId: Id
@@ -288,7 +305,7 @@ export function createProductApi(client: Http) {
     getTraceVideoList: (productId: Id): Promise<TraceVideo[]> =>
       call.get(`product/getTraceVideoList/${segment(productId)}`).then(listOf<TraceVideo>),
 
-    subscribeGift: (publicOpenId: string): Promise<AnyRecord> => call.get(`product/subscribeGift/${segment(publicOpenId)}`),
+    subscribeGift: (publicOpenId: string): Promise<Partial<SubscribeInfo>> => call.get(`product/subscribeGift/${segment(publicOpenId)}`).then(recordOf<SubscribeInfo>),
 
     getEvaluateList: (query: PageQueryParams & { type: number; productId: Id }): Promise<PagedList<CommentInfo>> =>
       call.get('productEvaluate/page', { ...query }).then(pageOf<CommentInfo>),

@@ -153,11 +153,13 @@ export function pictureLoads(img: HTMLElement, width: number, height: number, ev
 export const DEMO_MEMBER = members[0]
 
 /** The demo member (or another member of the fixtures) is signed in on the device before the app starts, as a sign-in leaves it. */
-export function signInAtStart(token = 'tk-test', who: DemoMember = DEMO_MEMBER): void {
-  demo.tokens.set(token, who.memberId)
+export function signInAtStart(token = 'tk-test', who: { memberId: number } & Partial<DemoMember> = DEMO_MEMBER): void {
+  // The member of the demo state, with any fields the test gives in place of its own.
+  const m: DemoMember = { ...(demo.members.find((x) => x.memberId === who.memberId) ?? DEMO_MEMBER), ...who }
+  demo.tokens.set(token, m.memberId)
   setItem('token', token)
-  setItem('userInfo', memberRecord(who))
-  setItem('myInviteCode', who.inviteCode)
+  setItem('userInfo', memberRecord(m))
+  setItem('myInviteCode', m.inviteCode)
 }
 
 // --- answers of area operations ----------------------------------------------------
