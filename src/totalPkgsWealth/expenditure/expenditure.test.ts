@@ -154,7 +154,7 @@ describe('withdraw page', () => {
     expect(share.launches).toEqual([expect.objectContaining({ id: 'gh_demo_companion', path: expect.stringMatching(/^\/totalPkgsWealth\/expenditure\/withdraw\?ssoLoginKey=[^&]+&amount=12345$/) })])
     const before = requests.to('memberAccount/getMemberAccountList').length
     const { open, back } = await import('@/platform')
-    await step(open('/totalPkgsUser/bank/list'))
+    await step(open('/totalPkgsUser/aboutUs/aboutUs'))
     await settle()
     await step(Promise.resolve(back()))
     await settle()
