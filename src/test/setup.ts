@@ -11,6 +11,7 @@ import { resetRuntime } from '@/platform/navigation'
 import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/common/global-data'
 import { resetCodeCountdowns } from '@/common/code-countdown'
+import { resetPaymentAdapters } from '@/platform/device/payment'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
 import { startRequestLog, stopRequestLog } from './request-log'
@@ -40,4 +41,5 @@ afterEach(() => {
   resetEvents()
   resetGlobalData()
   resetCodeCountdowns()
+  resetPaymentAdapters()
 })
