@@ -27,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_PASSWORD: string
   readonly VITE_DEFAULT_HEAD_IMAGE_PATH: string
   readonly VITE_PARTNER_SERVICE_NAME: string
+  readonly VITE_PUBLIC_AUTH_URL: string
 }
 
 interface ImportMeta {

@@ -39,6 +39,8 @@ const ADVERTISE_VIEW = 'iframe[data-webview="advertise"]'
 const DEMO_FILES = ['mockServiceWorker.js']
 const KB = 1000
 
+const PROD_DIR = 'dist-bench-prod'
+
 const { values: args } = parseArgs({
   options: {
     reuse: { type: 'boolean', default: false },
@@ -103,6 +105,18 @@ const steps = [
     run: mediaColumns,
   },
   {
+    name: 'search-scroll',
+    title: 'The search list scrolled through 250 products on a slowed CPU: long tasks (over 50 ms) while it loads and scrolls',
+    run: searchScroll,
+  },
+  {
+    name: 'prod-size',
+    title: 'A production build (no demo back end): what the browser loads before the home tab first renders (gzip -9)',
+    run: prodSize,
+    // Serves a build of its own: one preview server per project folder at a time.
+    ownServer: true,
+  },
+  {
     name: 'checkout-open',
     title: 'The checkout from the cart: tap on "去结算" to the first calculated "应付金额：", cold and warm payment package; the package',
     run: checkoutOpen,
@@ -111,6 +125,16 @@ const steps = [
     name: 'trace-open',
     title: 'Opening the trace videos from the product page: tap on a trace tile to the video list drawn, cold and warm bundle; the bundle',
     run: traceOpen,
+  },
+  {
+    name: 'lottery-spin',
+    title: "The lottery's spin: each step's lateness against its timeline (0, 200, 400, 600 ms, then 50 ms steps to step 40, then 500 ms), one draw per run",
+    run: lotterySpin,
+  },
+  {
+    name: 'order-list-open',
+    title: 'Opening the order list from the profile tab\'s "待付款": tap to the first cards of the start tab, cold and warm package',
+    run: orderListOpen,
   },
 ]
 
@@ -489,6 +513,222 @@ async function traceOpen(bench) {
   return { lines, data: { ...data, bundle } }
 }
 
+const ORDER_LIST_PAGE = 'totalPkgsOrder/order/list'
+const ORDER_ENTRY = '.rt-page[data-page="pages/user/user"] [data-test="order-entry"][data-status="1"]'
+const ORDER_CARD = `.rt-page[data-page="${ORDER_LIST_PAGE}"] [data-test="order-card"]`
+
+/**
+ * Tap on the profile tab's "待付款" to the first order cards of that tab: cold
+ * is the first opening of a run (the order package loads), warm the next one
+ * after going back (the package is loaded, the page and its list are new).
+ */
+async function orderListOpen(bench) {
+  const tapOnce = async (page) => {
+    await page.evaluate(() => {
+      window.__firstSeen.card = undefined
+    })
+    const start = await clickAt(page, ORDER_ENTRY)
+    return (await firstSeen(page, 'card')) - start
+  }
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { card: ORDER_CARD })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100001')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.page.locator('.rt-tabbar__item', { hasText: '个人中心' }).click()
+      await s.page.locator(ORDER_ENTRY).waitFor({ state: 'visible', timeout: 30_000 })
+      cold.push(await tapOnce(s.page))
+      await s.page.goBack()
+      await s.page.locator(ORDER_ENTRY).waitFor({ state: 'visible', timeout: 30_000 })
+      warm.push(await tapOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`order-list-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to the first order cards; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first order list of a run (the order package loads); warm: the next one, after going back')
+  return { lines, data }
+}
+
+const SEARCH_PAGE = 'totalPkgsProduct/product/search'
+/** The demo's long series (mock/fixtures/products.ts) and how far the list is scrolled. */
+const SERIES_KEY = '臻选'
+const SCROLL_PRODUCTS = 250
+const SEARCH_CARDS = `.rt-page[data-page="${SEARCH_PAGE}"] [data-test="product-card"]`
+/** A long task: one over this (ms). Blocking time is what each long task lasts beyond it. */
+const LONG_TASK_MS = 50
+
+/**
+ * In the page: scrolls the search page's list by `step` px a frame until it holds
+ * `count` cards and has reached its end, noting every long task from the start
+ * (PerformanceObserver "longtask"). Answers the tasks and the time taken.
+ */
+function scrollThrough([page, cards, count, step]) {
+  return new Promise((resolve, reject) => {
+    const tasks = []
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: Math.round(e.startTime), duration: Math.round(e.duration) })
+    })
+    observer.observe({ type: 'longtask' })
+    const body = document.querySelector(`.rt-page[data-page="${page}"] .rt-page__body`)
+    const start = performance.now()
+    const frame = () => {
+      const shown = document.querySelectorAll(cards).length
+      const atEnd = body.scrollHeight - body.scrollTop - body.clientHeight < 2
+      if (shown >= count && atEnd) {
+        // Let a last long task be reported.
+        setTimeout(() => {
+          observer.disconnect()
+          resolve({ tasks, elapsed: performance.now() - start, shown })
+        }, 300)
+        return
+      }
+      if (performance.now() - start > 120_000) {
+        observer.disconnect()
+        reject(new Error(`only ${shown} cards after 120 s`))
+        return
+      }
+      body.scrollTop += step
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+}
+
+/**
+ * The search list of the long series, scrolled through 250 products (25 pages of
+ * 10, each a request of its own) on the slowed CPU: the long tasks counted from
+ * the first scroll to the end of the list.
+ */
+async function searchScroll(bench) {
+  const rate = Math.max(1, bench.options.throttle)
+  const runs = []
+  for (let run = 0; run < Math.min(bench.options.runs, 3); run += 1) {
+    const s = await bench.openSession({ cpuRate: rate })
+    await s.page.goto(`${bench.baseUrl}#/${SEARCH_PAGE}?key=${encodeURIComponent(SERIES_KEY)}`)
+    await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+    await s.page.locator(SEARCH_CARDS).nth(9).waitFor({ timeout: 30_000 })
+    // Settle the start-up first: only the list's own work is measured.
+    await s.page.waitForTimeout(1000)
+    const result = await s.page.evaluate(scrollThrough, [SEARCH_PAGE, SEARCH_CARDS, SCROLL_PRODUCTS, 160])
+    await s.close()
+    const long = result.tasks.filter((t) => t.duration > LONG_TASK_MS)
+    const figures = {
+      count: long.length,
+      worst: long.reduce((m, t) => Math.max(m, t.duration), 0),
+      total: long.reduce((n, t) => n + t.duration, 0),
+      blocking: long.reduce((n, t) => n + t.duration - LONG_TASK_MS, 0),
+      elapsed: Math.round(result.elapsed),
+      cards: result.shown,
+      tasks: long,
+    }
+    runs.push(figures)
+    log(`search-scroll cpu-${rate}x run ${run + 1}: ${figures.count} long tasks, worst ${figures.worst} ms, total ${figures.total} ms, blocking ${figures.blocking} ms`)
+  }
+  const pick = (key) => median(runs.map((r) => r[key]))
+  const data = { cpuRate: rate, runs, median: { count: pick('count'), worst: pick('worst'), total: pick('total'), blocking: pick('blocking'), elapsed: pick('elapsed') } }
+  const m = data.median
+  const lines = [
+    `  cpu-${rate}x         long tasks ${m.count}, worst ${ms(m.worst)}, total ${ms(m.total)}, blocking ${ms(m.blocking)}   (median of ${runs.length} runs; ${SCROLL_PRODUCTS} cards, ${ms(m.elapsed)} of scrolling)`,
+    ...runs.map((r, i) => `    run ${i + 1}: ${r.count} tasks, worst ${ms(r.worst)}, total ${ms(r.total)}, blocking ${ms(r.blocking)}, ${r.cards} cards`),
+    `  a long task lasts over ${LONG_TASK_MS} ms; blocking is the sum of what each lasts beyond that`,
+  ]
+  return { lines, data }
+}
+
+/** Builds the production app (the demo's settings, without the demo back end) into PROD_DIR. */
+function buildProduction() {
+  const manifest = path.join(ROOT, PROD_DIR, '.vite', 'manifest.json')
+  if (options.reuse && existsSync(manifest)) return
+  log(`building the production app into ${PROD_DIR}`)
+  const env = { ...process.env, ...demoSettings(), VITE_DEMO: '' }
+  execFileSync('npx', ['vite', 'build', '--outDir', PROD_DIR, '--manifest', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', process.stderr, process.stderr],
+  })
+}
+
+/** The values of .env.example (a production build needs its settings from the environment). */
+function demoSettings() {
+  const settings = {}
+  for (const line of readFileSync(path.join(ROOT, '.env.example'), 'utf8').split(/\r?\n/)) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
+    if (m) settings[m[1]] = m[2]
+  }
+  return settings
+}
+
+/**
+ * The files of a production build that the browser asks for before the home tab
+ * first renders (resource timing up to the "home-rendered" mark), and those it
+ * fetches after that (tab pages prefetched when idle, the advertising page).
+ * Nothing answers the back end's requests here: the sizes are the point.
+ */
+async function prodSize(bench) {
+  buildProduction()
+  const server = await startServer(bench.options.port, PROD_DIR, 'production')
+  try {
+    const session = await bench.openSession()
+    const bodies = new Map()
+    session.context.on('response', async (response) => {
+      const url = new URL(response.url())
+      if (url.origin !== new URL(server.baseUrl).origin) return
+      const type = contentKind(response.headers()['content-type'] ?? '')
+      if (!type || url.pathname.includes('/plexa/')) return
+      // The preview server answers a missing file (the demo's pictures are left out) with the page itself.
+      if (type === 'html' && url.pathname !== '/' && !url.pathname.endsWith('.html')) return
+      try {
+        const body = await response.body()
+        bodies.set(url.pathname, { type, raw: body.length, gzip: gzipSync(body, { level: 9 }).length })
+      } catch {
+        /* no body */
+      }
+    })
+    await session.page.goto(server.baseUrl)
+    await waitForHome(session.page)
+    await session.page.waitForTimeout(2000)
+    const timing = await session.page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime
+      return performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, before: e.startTime <= at }))
+    }, HOME_MARK)
+    await session.close()
+    const before = new Set(['/', ...timing.filter((t) => t.before).map((t) => t.path)])
+    const files = [...bodies.entries()].map(([p, f]) => ({ path: p.replace(/^\//, '') || 'index.html', ...f, critical: before.has(p) }))
+    files.sort((a, b) => b.gzip - a.gzip)
+    const total = (list) => ({ files: list.length, gzip: list.reduce((n, f) => n + f.gzip, 0), raw: list.reduce((n, f) => n + f.raw, 0) })
+    const critical = files.filter((f) => f.critical)
+    const scripts = critical.filter((f) => f.type !== 'html')
+    const later = files.filter((f) => !f.critical)
+    const row = (label, t) => `  ${label.padEnd(24)}${String(t.files).padStart(3)} files ${kb(t.gzip).padStart(10)} gzip ${kb(t.raw).padStart(10)} raw`
+    const lines = [
+      row('before the home renders', total(critical)),
+      row('  of which script, style', total(scripts)),
+      row('fetched after it', total(later)) + '   (idle prefetches, the advertising page)',
+      '  critical files:',
+      ...critical.map((f) => `    ${kb(f.gzip).padStart(10)} gzip  ${f.type.padEnd(4)} ${f.path}`),
+    ]
+    return { lines, data: { critical: total(critical), scripts: total(scripts), later: total(later), files } }
+  } finally {
+    await server.stop()
+  }
+}
+
 const CART_PAGE = 'pages/cart/cart'
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
 const CART_TAB = '.rt-tabbar__item:nth-child(4)'
@@ -561,6 +801,70 @@ async function checkoutOpen(bench) {
 }
 
 /** Every response of a cold start until the home page is rendered and the advertising view is open. */
+const LOTTERY_PAGE = 'totalPkgsActivities/lottery/lottery'
+const LOTTERY_CELL_ON = `.rt-page[data-page="${LOTTERY_PAGE}"] [data-test="prize-cell-on"]`
+const LOTTERY_DRAW = `.rt-page[data-page="${LOTTERY_PAGE}"] [data-test="draw-button"]`
+
+/** When step k of the spin is due after step 1 (ms). */
+function spinDue(k) {
+  if (k <= 4) return (k - 1) * 200
+  if (k <= 40) return 600 + (k - 4) * 50
+  return 2400 + (k - 40) * 500
+}
+
+/**
+ * One draw of the demo lottery per run (a fresh device, the demo member signed
+ * in): the time at which each step's highlight reaches the screen, against the
+ * step's due time counted from the first step. Figures: each run's median and
+ * worst lateness, then their medians and the worst of all runs.
+ */
+async function lotterySpin(bench) {
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const medians = []
+    const worsts = []
+    let steps = 0
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100001')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.page.goto(`${bench.baseUrl}#/${LOTTERY_PAGE}?lotteryId=11`)
+      await s.page.reload()
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator(`.rt-page[data-page="${LOTTERY_PAGE}"] [data-test="chances"]`, { hasText: '剩余3次机会' }).waitFor({ timeout: 30_000 })
+      await s.page.evaluate((selector) => {
+        const seen = []
+        window.__spinSteps = seen
+        let last = null
+        new MutationObserver(() => {
+          const on = document.querySelector(selector)
+          const cell = on ? on.getAttribute('data-prize') : null
+          if (cell !== null && cell !== last) seen.push(performance.now())
+          last = cell
+        }).observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-test', 'class'] })
+      }, LOTTERY_CELL_ON)
+      await s.page.locator(LOTTERY_DRAW).click()
+      await s.page.locator('[data-test="draw-result"]').waitFor({ state: 'visible', timeout: 30_000 })
+      const seen = await s.page.evaluate(() => window.__spinSteps)
+      await s.close()
+      const late = seen.map((t, i) => t - seen[0] - spinDue(i + 1))
+      steps = seen.length
+      medians.push(median(late))
+      worsts.push(Math.max(...late))
+    }
+    data[setting.name] = { steps, medianLateness: median(medians), worstLateness: Math.max(...worsts), runs: medians.length }
+    log(`lottery-spin ${setting.name}: median ${ms(median(medians))}, worst ${ms(Math.max(...worsts))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'median'.padStart(10)}${'worst'.padStart(10)}   (lateness of a step against its due time; steps of a spin)`]
+  for (const [name, d] of Object.entries(data)) lines.push(`  ${name.padEnd(14)}${ms(d.medianLateness).padStart(10)}${ms(d.worstLateness).padStart(10)}   (${d.steps} steps; ${d.runs} runs)`)
+  return { lines, data }
+}
+
 async function loadSize(bench) {
   const session = await bench.openSession()
   const responses = []
@@ -575,6 +879,12 @@ async function loadSize(bench) {
   await advertise.waitFor({ state: 'attached' })
   const frame = await (await advertise.elementHandle())?.contentFrame()
   if (frame) await frame.waitForLoadState('load')
+  const requestedBefore = new Set(
+    await session.page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime
+      return ['/', ...performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => new URL(e.name).pathname)]
+    }, HOME_MARK),
+  )
 
   const files = new Map()
   const other = { count: 0, bytes: 0 }
@@ -599,6 +909,7 @@ async function loadSize(bench) {
       path: key.replace(/^\//, '') || 'index.html',
       type,
       part: bench.demoFiles.has(key.replace(/^\//, '')) ? 'demo' : 'app',
+      critical: requestedBefore.has(key),
       raw: body.length,
       gzip: gzipSync(body, { level: 9 }).length,
     })
@@ -614,11 +925,18 @@ async function loadSize(bench) {
       gzip: chosen.reduce((n, f) => n + f.gzip, 0),
     }
   }
-  const totals = { app: sum('app'), demo: sum('demo'), all: sum(null) }
+  const critical = list.filter((f) => f.part === 'app' && f.critical)
+  const totals = {
+    app: sum('app'),
+    demo: sum('demo'),
+    all: sum(null),
+    appBeforeHome: { files: critical.length, raw: critical.reduce((n, f) => n + f.raw, 0), gzip: critical.reduce((n, f) => n + f.gzip, 0) },
+  }
   const row = (label, t) =>
     `  ${label.padEnd(16)}${String(t.files).padStart(3)} files ${kb(t.gzip).padStart(10)} gzip ${kb(t.raw).padStart(10)} raw`
   const lines = [
     row('app code', totals.app),
+    row('  before home', totals.appBeforeHome) + '   (asked for before the home first rendered; the rest came while the advertising view opened)',
     row('demo back end', totals.demo) + '   (mockServiceWorker.js and the msw chunk; not in a production build)',
     row('all', totals.all),
     `  other responses (images, fonts, data): ${other.count}, ${kb(other.bytes)} raw`,
@@ -754,20 +1072,23 @@ function demoFiles() {
   return demo
 }
 
-async function startServer(port) {
+async function startServer(port, outDir = OUT_DIR, mode = 'demo') {
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--mode', 'demo', '--outDir', OUT_DIR, '--port', String(port), '--strictPort'],
+    ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort'],
     { cwd: ROOT, detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   )
   let errors = ''
   child.stderr.on('data', (chunk) => (errors += chunk))
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  /** Ends the server; resolves once it has gone (and its port is free). */
   const stop = () => {
     try {
       process.kill(-child.pid, 'SIGTERM')
     } catch {
       /* already gone */
     }
+    return Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))])
   }
   const baseUrl = `http://127.0.0.1:${port}/`
   const deadline = Date.now() + 30_000
@@ -812,13 +1133,13 @@ async function main() {
   if (unknown.length) throw new Error(`unknown step(s): ${unknown.join(', ')}; steps: ${steps.map((s) => s.name).join(', ')}`)
 
   build()
-  const server = await startServer(options.port)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  let server = null
   const bench = {
-    baseUrl: server.baseUrl,
+    baseUrl: `http://127.0.0.1:${options.port}/`,
     options,
     demoFiles: demoFiles(),
     /** A fresh device with the privacy prompt accepted; `cpuRate` > 1 slows its CPU. */
@@ -854,7 +1175,9 @@ async function main() {
   }
   const out = [`Benchmarks of the demo build (${results.commit ?? 'no commit'}; Chromium ${results.chromium}; ${results.cores} cores)`]
   try {
-    for (const step of chosen) {
+    // Steps with a server of their own first, then the demo build's.
+    for (const step of [...chosen.filter((s) => s.ownServer), ...chosen.filter((s) => !s.ownServer)]) {
+      if (!step.ownServer && !server) server = await startServer(options.port)
       log(`step ${step.name}`)
       const { lines, data } = await step.run(bench)
       results.steps[step.name] = { title: step.title, ...data }
@@ -862,7 +1185,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    server.stop()
+    server?.stop()
   }
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true })
   writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`)

@@ -40,6 +40,8 @@ export interface AppConfig {
   about: { intro: string; ownership: string; company: string; filingNumber: string; filingLookupUrl: string; downloadCode: string; licenceUrl: string }
   /** Accounts: the server's default password (named by the registration page), a new member's head image, the partner's check-in service. */
   account: { defaultPassword: string; defaultHeadImage: string; partnerServiceName: string }
+  /** The service account's authorisation web page, which hands the member's open id back to the app. */
+  publicAuthUrl: string
 }
 
 const imageHost = withSlash(env.VITE_IMAGE_HOST ?? '')
@@ -80,6 +82,7 @@ export const config: AppConfig = {
     defaultHeadImage: env.VITE_DEFAULT_HEAD_IMAGE_PATH ? imageHost + env.VITE_DEFAULT_HEAD_IMAGE_PATH : '',
     partnerServiceName: env.VITE_PARTNER_SERVICE_NAME ?? '',
   },
+  publicAuthUrl: env.VITE_PUBLIC_AUTH_URL ?? '',
 }
 
 /** An address on the maker's image host. */

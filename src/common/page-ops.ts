@@ -29,7 +29,7 @@ import { useUserStore } from '@/store/user'
 import { globalData } from './global-data'
 import { PAGES, type PagePath, type PageUrl } from './pages'
 import { getItem, setItem } from './storage'
-import { uuid } from './uuid'
+import { ensureDeviceId } from './system-info'
 
 /** How long a tab's content counts as fresh (ms). */
 export const TAB_REFRESH_MS = 600000
@@ -91,6 +91,24 @@ function moveTo(target: PagePath | PageUrl, kind: OpenKind): Promise<void> {
  * page, cancel the home tab). Resolves once the opening is done or refused.
  */
 export function openPages(target: PagePath | PageUrl, kind: OpenKind = 'to', options: OpenOptions = {}): Promise<void> {
+  // A second tap while the same opening is under way (a double tap) opens nothing more.
+  const key = `${kind} ${target}`
+  const pending = openings.get(key)
+  if (pending) return pending
+  const opening = startOpening(target, kind, options).finally(() => openings.delete(key))
+  openings.set(key, opening)
+  return opening
+}
+
+/** Openings under way, by kind and address. */
+const openings = new Map<string, Promise<void>>()
+
+/** Forgets the openings under way (test isolation: a prompt left unanswered). */
+export function resetOpenings(): void {
+  openings.clear()
+}
+
+function startOpening(target: PagePath | PageUrl, kind: OpenKind, options: OpenOptions): Promise<void> {
   if (options.guard === false || useUserStore().HAS_LOGIN || isOpenAddress(target)) return moveTo(target, kind)
   return showModal({ title: '提示', content: '请先登录', showCancel: true, confirmColor: CONFIRM_COLOR }).then((res) =>
     res.confirm ? moveTo(PAGES.login, 'to') : moveTo(PAGES.index, 'tab'),
@@ -151,9 +169,9 @@ export function forceUpdateSystemInfo(): void {
     .catch(() => undefined)
 }
 
-/** Creates the device id once; an existing one is never replaced. */
+/** Creates the device id once; an existing one is never replaced (a stored value that is not a non-empty text is). */
 export function setLocalDeviceId(): void {
-  if (!getItem('localDeviceId')) setItem('localDeviceId', uuid())
+  ensureDeviceId()
 }
 
 function ssoMiniProgram(type: number): string {

@@ -2,12 +2,16 @@
  * Toast, modal and the one shared loading indicator, on the UI kit.
  * A new text toast replaces the previous one; the loading indicator is
  * separate, so hiding it never hides a toast.
+ *
+ * The loading indicator is one element of our own in the UI kit's loading
+ * toast look, created on first use and only shown or hidden after that: it
+ * lets taps through (every button guards its own request) and never touches
+ * a class or style of the document, so showing it restyles nothing else.
  */
 import {
   allowMultipleToast,
   closeToast,
   showDialog,
-  showLoadingToast,
   showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
@@ -55,7 +59,29 @@ function record(entry: FeedbackEntry): void {
 allowMultipleToast(true)
 
 let textToast: ToastWrapperInstance | null = null
-let loadingToast: ToastWrapperInstance | null = null
+/** The loading indicator's element (created on first use) and whether it shows. */
+let loadingElement: HTMLElement | null = null
+let loadingShown = false
+/** Above the UI kit's pop-ups, as its own toasts are. */
+const LOADING_Z_INDEX = 2999
+const SPINNER =
+  '<div class="van-loading van-loading--circular van-toast__loading" aria-live="polite" aria-busy="true">' +
+  '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50">' +
+  '<circle cx="50" cy="50" r="20" fill="none"></circle></svg></span></div>'
+
+function loadingIndicator(): HTMLElement {
+  if (loadingElement?.isConnected) return loadingElement
+  const el = document.createElement('div')
+  el.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading rt-loading'
+  el.setAttribute('role', 'status')
+  el.style.zIndex = String(LOADING_Z_INDEX)
+  el.style.pointerEvents = 'none'
+  el.style.display = 'none'
+  el.innerHTML = `${SPINNER}<div class="van-toast__text"></div>`
+  document.body.appendChild(el)
+  loadingElement = el
+  return el
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
@@ -77,20 +103,21 @@ export function hideToast(): void {
 
 export function showLoading(title = '加载中...'): void {
   record({ kind: 'loading', text: title })
-  if (loadingToast) {
-    loadingToast.message = title
-    return
-  }
-  loadingToast = showLoadingToast({ message: title, duration: 0, forbidClick: true, className: 'rt-loading' })
+  const el = loadingIndicator()
+  const text = el.lastElementChild as HTMLElement
+  if (text.textContent !== title) text.textContent = title
+  if (!loadingShown) el.style.display = ''
+  loadingShown = true
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
+  if (!loadingShown) return
+  loadingShown = false
+  if (loadingElement) loadingElement.style.display = 'none'
 }
 
 export function isLoadingShown(): boolean {
-  return loadingToast !== null
+  return loadingShown
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
@@ -115,6 +142,6 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 export function resetFeedback(): void {
   closeToast(true)
   textToast = null
-  loadingToast = null
+  hideLoading()
   feedbackLog.length = 0
 }

@@ -152,12 +152,13 @@ export function pictureLoads(img: HTMLElement, width: number, height: number, ev
 /** The demo member of the fixtures. */
 export const DEMO_MEMBER = members[0]
 
-/** The demo member is signed in on the device before the app starts, as a sign-in leaves it. */
-export function signInAtStart(token = 'tk-test'): void {
-  demo.tokens.set(token, DEMO_MEMBER.memberId)
+/** The demo member (or another member of the fixtures) is signed in on the device before the app starts, as a sign-in leaves it. */
+export function signInAtStart(token = 'tk-test', who: { memberId: number } = DEMO_MEMBER): void {
+  const m = demo.members.find((x) => x.memberId === who.memberId) ?? DEMO_MEMBER
+  demo.tokens.set(token, m.memberId)
   setItem('token', token)
-  setItem('userInfo', memberRecord(DEMO_MEMBER))
-  setItem('myInviteCode', DEMO_MEMBER.inviteCode)
+  setItem('userInfo', memberRecord(m))
+  setItem('myInviteCode', m.inviteCode)
 }
 
 // --- answers of area operations ----------------------------------------------------

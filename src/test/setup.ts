@@ -12,8 +12,10 @@ import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/common/global-data'
 import { resetCodeCountdowns } from '@/common/code-countdown'
 import { resetPaymentAdapters } from '@/platform/device/payment'
+import { resetOpenings } from '@/common/page-ops'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
+import { clearFaults } from '~mock/lib/faults'
 import { startRequestLog, stopRequestLog } from './request-log'
 
 // Vant's pull-refresh reads window scroll values that Vitest leaves undefined.
@@ -35,6 +37,7 @@ afterEach(() => {
   stopRequestLog()
   server.resetHandlers()
   resetDemoState()
+  clearFaults()
   resetFeedback()
   closeDialog()
   resetRuntime()
@@ -42,4 +45,5 @@ afterEach(() => {
   resetGlobalData()
   resetCodeCountdowns()
   resetPaymentAdapters()
+  resetOpenings()
 })

@@ -7,11 +7,14 @@
  * 8 asks for a payment password, 11 shows "更新", other codes resolve whole.
  * Every rejection is an `ApiError`: the text, and the server's code where an
  * envelope came (null for a transport failure).
+ *
+ * The transport is the platform's `fetch`: cookies go with every call, a call
+ * that has not answered within the time-out is aborted, and any status outside
+ * 2xx, a dropped connection or the time-out is a transport failure.
  */
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios'
-import { emit, getChannel, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
+import { emit, getChannel, getCurrentPages, getSystemInfoSync, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
 import { getItem, removeStorage } from '../storage'
-import { systemInfo } from '../system-info'
+import { headerText, storedDeviceId, systemInfo } from '../system-info'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { isEnvelope, MESSAGE_CODES, TEXT_NETWORK, transportText, type ResponseEnvelope } from './envelope'
 import { ApiError } from './api-error'
@@ -84,6 +87,12 @@ export function accessTypeOf(info: Pick<SystemInfo, 'platformKind' | 'osName'>):
   }
 }
 
+/** The stored sign-in token; a stored value that is not text counts as none. */
+function storedToken(): string {
+  const token = getItem('token')
+  return typeof token === 'string' ? token : ''
+}
+
 /** The stored "line" as an index 0 to 2; anything else counts as 0. */
 export function storedLine(): number {
   const line = Number(getItem('line'))
@@ -103,6 +112,50 @@ function joinPath(base: string, path: string): string {
   return base + path.replace(/^\/+/, '')
 }
 
+/** A query value as the back end has always received it: `encodeURIComponent`, with `:`, `$`, `,`, `[`, `]` kept and a space as `+`. */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']')
+}
+
+function queryValue(value: unknown): string {
+  if (value instanceof Date) return value.toISOString()
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+/** The query of a call: absent (undefined or null) values left out, a list as `key[]` once per entry. */
+export function queryString(params: Params): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    if (Array.isArray(value)) {
+      for (const v of value) if (v !== undefined && v !== null) parts.push(`${encodeQueryPart(`${key}[]`)}=${encodeQueryPart(queryValue(v))}`)
+    } else {
+      parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(queryValue(value))}`)
+    }
+  }
+  return parts.join('&')
+}
+
+function withQuery(url: string, params: Params): string {
+  const query = queryString(params)
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+interface OutgoingCall {
+  method: 'GET' | 'POST' | 'DELETE'
+  url: string
+  params: Params
+  body?: string | FormData
+  headers: Record<string, string>
+}
+
 async function toBlob(file: string | Blob): Promise<Blob> {
   if (typeof file !== 'string') return file
   try {
@@ -117,16 +170,21 @@ export function createHttp(options: CreateHttpOptions): Http {
   const sign = options.sign ?? defaultSign
   const lines = typeof options.baseUrl === 'string' ? [options.baseUrl] : options.baseUrl
   const info = systemInfo()
+  // A cached record may hold anything: a field that is not text (or a number)
+  // is taken from the runtime instead, never sent as "[object Object]".
+  let live: SystemInfo | null = null
+  const field = (name: 'deviceId' | 'deviceBrand' | 'deviceModel' | 'deviceType' | 'osName' | 'osVersion' | 'system' | 'appVersion' | 'appVersionCode'): string =>
+    headerText(info[name]) ?? headerText((live ??= getSystemInfoSync())[name]) ?? ''
   const header: Record<string, string | number> = {
-    deviceId: info.deviceId ?? '',
-    deviceBrand: info.deviceBrand ?? '',
-    deviceModel: info.deviceModel ?? '',
-    deviceType: info.deviceType ?? '',
-    osName: info.osName ?? '',
-    osVersion: info.osVersion ?? '',
-    system: info.system ?? '',
-    appVersion: info.appVersion ?? '',
-    appVersionCode: info.appVersionCode ?? '',
+    deviceId: field('deviceId'),
+    deviceBrand: field('deviceBrand'),
+    deviceModel: field('deviceModel'),
+    deviceType: field('deviceType'),
+    osName: field('osName'),
+    osVersion: field('osVersion'),
+    system: field('system'),
+    appVersion: field('appVersion'),
+    appVersionCode: field('appVersionCode'),
     channel: getChannel(),
   }
   const accessType = accessTypeOf(info)
@@ -139,31 +197,45 @@ export function createHttp(options: CreateHttpOptions): Http {
   }
   let counter = 0
   let loginOnce = 0
-  const axiosInstance: AxiosInstance = axios.create({ withCredentials: true, validateStatus: null })
 
   function beforeCall(custom: CustomOptions): { headers: Record<string, string>; version: string } {
     const stored = getItem<Partial<SystemInfo>>('systemInfo')
     const record = stored && typeof stored === 'object' ? stored : {}
     const h = config.header
-    h['X-Access-Token'] = String(getItem('token') ?? '')
+    h['X-Access-Token'] = storedToken()
     h.authSign = sign()
-    h.deviceId = String(getItem('localDeviceId') ?? '')
-    if (record.appVersion !== undefined && record.appVersion !== h.appVersion) h.appVersion = record.appVersion
-    if (record.appVersionCode !== undefined && record.appVersionCode !== h.appVersionCode) h.appVersionCode = record.appVersionCode
+    h.deviceId = storedDeviceId()
+    const storedVersion = headerText(record.appVersion)
+    const storedVersionCode = headerText(record.appVersionCode)
+    if (storedVersion !== undefined) h.appVersion = storedVersion
+    if (storedVersionCode !== undefined) h.appVersionCode = storedVersionCode
     if (counter <= QUIET_CALLS) counter += 1
     if (!custom.hideLoading && counter > QUIET_CALLS) showLoading('加载中...')
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(h)) headers[k] = String(v)
     headers['Content-Type'] = custom.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded'
-    return { headers, version: String(record.appVersion ?? h.appVersion ?? '') }
+    return { headers, version: String(h.appVersion) }
   }
 
-  function codeTwo(message: string): void {
-    emit('logout')
-    emit('logoutForPage')
-    removeStorage()
+  /**
+   * Code 2: the sign-in the call was sent with has ended, or the call needs one.
+   * Only a call sent with the token that is still stored signs out (a call sent
+   * signed out, or with a token that an earlier answer of the same burst or a
+   * newer sign-in replaced, does not, so no sign-out reloads pages into another
+   * code 2). The sign-in page opens once per burst, never on top of itself and
+   * never over a newer sign-in.
+   */
+  function codeTwo(message: string, sentToken: string): void {
+    showToast({ title: message, duration: 2000 })
+    const stored = storedToken()
+    if (sentToken !== '' && stored === sentToken) {
+      emit('logout')
+      emit('logoutForPage')
+      removeStorage()
+    } else if (stored !== '') return
     setTimeout(() => {
-      if (loginOnce === 0) {
+      const pages = getCurrentPages()
+      if (loginOnce === 0 && pages[pages.length - 1]?.route !== PAGES.login) {
         loginOnce = 1
         open(PAGES.login).catch(() => undefined)
       }
@@ -171,10 +243,9 @@ export function createHttp(options: CreateHttpOptions): Http {
     setTimeout(() => {
       loginOnce = 0
     }, LOGIN_GUARD_MS)
-    showToast({ title: message, duration: 2000 })
   }
 
-  function settle<T>(body: unknown, custom: CustomOptions): Promise<T> {
+  function settle<T>(body: unknown, custom: CustomOptions, sentToken: string): Promise<T> {
     if (!isEnvelope(body)) return Promise.reject(new ApiError(TEXT_NETWORK))
     const { code } = body
     const message = String(body.message ?? '')
@@ -184,7 +255,7 @@ export function createHttp(options: CreateHttpOptions): Http {
       return Promise.reject(new ApiError(message, code))
     }
     if (code === 2) {
-      codeTwo(message)
+      codeTwo(message, sentToken)
       return Promise.reject(new ApiError(message, code))
     }
     if (code === 8) {
@@ -205,28 +276,34 @@ export function createHttp(options: CreateHttpOptions): Http {
     return Promise.resolve(body as ResponseEnvelope as T)
   }
 
-  async function send<T>(request: AxiosRequestConfig, custom: CustomOptions): Promise<T> {
+  async function send<T>(request: OutgoingCall, custom: CustomOptions): Promise<T> {
+    const signal = AbortSignal.timeout(config.timeout)
     let status = 0
-    let body: unknown
+    let text = ''
     try {
-      const response = await axiosInstance.request({ ...request, timeout: config.timeout })
+      const response = await fetch(withQuery(request.url, request.params), {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: 'include',
+        signal,
+      })
       status = response.status
-      body = response.data
+      text = await response.text()
     } catch (error) {
       hideLoading()
       if (error instanceof ApiError) throw error
-      throw new ApiError(transportText((error as AxiosError).response?.status ?? 0))
+      throw new ApiError(transportText(0))
     }
     hideLoading()
     if (status < 200 || status >= 300) throw new ApiError(transportText(status))
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body)
-      } catch {
-        /* not an envelope */
-      }
+    let body: unknown = text
+    try {
+      body = JSON.parse(text)
+    } catch {
+      /* not an envelope */
     }
-    return settle<T>(body, custom)
+    return settle<T>(body, custom, request.headers['X-Access-Token'] ?? '')
   }
 
   function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data: Params | undefined, options?: CallOptions): Promise<T> {
@@ -235,17 +312,7 @@ export function createHttp(options: CreateHttpOptions): Http {
     const query: Params = method === 'POST' ? { version } : { ...(data ?? {}), version }
     let body: string | undefined
     if (method === 'POST' && data !== undefined) body = custom.type === 'json' ? JSON.stringify(data) : formBody(data)
-    return send<T>(
-      {
-        method,
-        url: joinPath(config.baseURL, path),
-        params: query,
-        data: body,
-        headers,
-        transformRequest: [(d: unknown) => d],
-      },
-      custom,
-    )
+    return send<T>({ method, url: joinPath(config.baseURL, path), params: query, body, headers }, custom)
   }
 
   return {
@@ -267,7 +334,7 @@ export function createHttp(options: CreateHttpOptions): Http {
       for (const [k, v] of Object.entries(upload.formData ?? {})) if (v !== undefined) form.append(k, String(v))
       if (upload.type !== undefined) form.append('type', String(upload.type))
       form.append(upload.name, blob, blob instanceof File ? blob.name : 'upload')
-      return send<T>({ method: 'POST', url: joinPath(config.baseURL, path), params: { version }, data: form, headers }, custom)
+      return send<T>({ method: 'POST', url: joinPath(config.baseURL, path), params: { version }, body: form, headers }, custom)
     },
     setConfig(change) {
       config = change({ ...config, header: { ...config.header } })

@@ -188,12 +188,19 @@ export function useProfile(): Profile {
     makePhoneCall(String(tel))
   }
 
+  /** The sign-out under way: a second tap meanwhile does nothing. */
+  let signingOut = false
+
   async function signOut(): Promise<void> {
+    if (signingOut) return
+    signingOut = true
     try {
       await loginApi.logout()
     } catch (error) {
       showError(error)
       return
+    } finally {
+      signingOut = false
     }
     zeroCounts()
     store.CLEAR_USER_INFO()
