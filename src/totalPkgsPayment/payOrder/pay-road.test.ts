@@ -6,7 +6,8 @@ import { config } from '@/config'
 import { PAGES } from '@/common/pages'
 import { routes } from '@/routes'
 import { flush, preloadPages } from '@/test/runtime'
-import { answerModal, modals, requests, settle, stack, toasts } from '@/test/kit'
+import { answerModal, holdNext, modals, requests, settle, stack, toasts } from '@/test/kit'
+import { globalData } from '@/common/global-data'
 import { server } from '~mock/server'
 import { ok } from '~mock/lib/envelope'
 import { member, pattern } from '~mock/lib/route'
@@ -16,7 +17,7 @@ import { $, productRecord, tap, topQuery, usePaymentPages } from '../payment.tes
 
 beforeAll(() => preloadPages(routes))
 
-const { openBuyNow } = usePaymentPages()
+const { openBuyNow, openPage } = usePaymentPages()
 
 /** Pays by the wallet alone: 消费积分 on, WeChat off. */
 async function walletOnly(): Promise<void> {
@@ -128,6 +129,30 @@ describe('pay road: the signing text', () => {
     await flush(10)
     expect(stack().at(-1)).toBe(PAGES.balancePayment)
     expect(requests.to('order/add')).toHaveLength(1)
+  })
+})
+
+describe('pay road: continue mode', () => {
+  it('pays the order’s payMoney at once, each tap after the throttle starts the branch again, but never while one runs', async () => {
+    const fake = createFakePayment()
+    fake.install()
+    const order = state.orders.find((o) => o.orderId === 5001)!
+    globalData.orderInfo = { ...structuredClone(order), orderStatusStr: '待付款' }
+    await openPage(PAGES.payOrder, { continuePay: 1 }, {})
+    const held = holdNext('get', `yunstpay/appletPay/${order.orderId}`)
+    await tap('[data-test="pay-button"]')
+    await flush(1000)
+    await tap('[data-test="pay-button"]')
+    await settle(1)
+    expect(requests.to(`yunstpay/appletPay/${order.orderId}`)).toHaveLength(1)
+    await held.release()
+    await settle()
+    expect(requests.to('order/add')).toEqual([])
+    expect(fake.launches[0].path).toContain(`trxamt=${order.payCash}&reqsn=${order.orderCode}`)
+    await flush(1000)
+    await tap('[data-test="pay-button"]')
+    await settle()
+    expect(fake.launches).toHaveLength(2)
   })
 })
 
