@@ -126,6 +126,11 @@ const steps = [
     title: "The lottery's spin: each step's lateness against its timeline (0, 200, 400, 600 ms, then 50 ms steps to step 40, then 500 ms), one draw per run",
     run: lotterySpin,
   },
+  {
+    name: 'order-list-open',
+    title: 'Opening the order list from the profile tab\'s "待付款": tap to the first cards of the start tab, cold and warm package',
+    run: orderListOpen,
+  },
 ]
 
 const HOME_BLOCKS = `.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`
@@ -501,6 +506,58 @@ async function traceOpen(bench) {
   lines.push('  cold: the first trace page of a run (its own bundle loads); warm: the next one, after going back')
   lines.push(`  the trace page's bundle: ${kb(bundle.gzip)} gzip, ${kb(bundle.raw)} raw (${bundle.file ?? 'not found'})`)
   return { lines, data: { ...data, bundle } }
+}
+
+const ORDER_LIST_PAGE = 'totalPkgsOrder/order/list'
+const ORDER_ENTRY = '.rt-page[data-page="pages/user/user"] [data-test="order-entry"][data-status="1"]'
+const ORDER_CARD = `.rt-page[data-page="${ORDER_LIST_PAGE}"] [data-test="order-card"]`
+
+/**
+ * Tap on the profile tab's "待付款" to the first order cards of that tab: cold
+ * is the first opening of a run (the order package loads), warm the next one
+ * after going back (the package is loaded, the page and its list are new).
+ */
+async function orderListOpen(bench) {
+  const tapOnce = async (page) => {
+    await page.evaluate(() => {
+      window.__firstSeen.card = undefined
+    })
+    const start = await clickAt(page, ORDER_ENTRY)
+    return (await firstSeen(page, 'card')) - start
+  }
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { card: ORDER_CARD })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100001')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.page.locator('.rt-tabbar__item', { hasText: '个人中心' }).click()
+      await s.page.locator(ORDER_ENTRY).waitFor({ state: 'visible', timeout: 30_000 })
+      cold.push(await tapOnce(s.page))
+      await s.page.goBack()
+      await s.page.locator(ORDER_ENTRY).waitFor({ state: 'visible', timeout: 30_000 })
+      warm.push(await tapOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`order-list-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to the first order cards; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first order list of a run (the order package loads); warm: the next one, after going back')
+  return { lines, data }
 }
 
 const SEARCH_PAGE = 'totalPkgsProduct/product/search'
