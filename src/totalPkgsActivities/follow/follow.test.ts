@@ -13,7 +13,8 @@ import { memberRecord } from '~mock/handlers/login'
 import { DEMO_OPEN_ID, FOLLOW_PRODUCT_ID, OPEN_ID } from '~mock/fixtures/activities'
 import { SEEDED_ORDER } from '~mock/fixtures/pay'
 import { all, one, openSignedIn, text, topRecord } from '../activities.testkit'
-import { SHARE_TITLE, TEXT_FOLLOW_FIRST, TEXT_SIGN_ON_FAILED } from './use-follow'
+import { SHARE_TITLE, TEXT_FOLLOW_FIRST } from './use-follow'
+import { TEXT_NETWORK } from '@/common/http'
 
 beforeAll(() => preloadPages(routes))
 const runtime = useRuntimeOnFakeClock()
@@ -121,7 +122,8 @@ describe('follow gift page', () => {
 
   it.each([
     { name: 'a failed sign-on', answer: () => fail('登录已过期') , toast: '登录已过期' },
-    { name: 'a sign-on answered without a token', answer: () => ok(memberRecord(state.members[0])), toast: TEXT_SIGN_ON_FAILED },
+    // The login area refuses a sign-in answer without a token with the network text.
+    { name: 'a sign-on answered without a token', answer: () => ok(memberRecord(state.members[0])), toast: TEXT_NETWORK },
     { name: 'a sign-on answered with another code', answer: () => Response.json({ code: 99, message: '登录失败', data: { accessToken: 'x' } }), toast: '登录失败' },
   ])('$name: toasts, stores no token and skips the open-id step', async ({ answer, toast }) => {
     server.use(anyone('post', 'ssoLogin/:key', answer))
