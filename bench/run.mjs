@@ -136,6 +136,11 @@ const steps = [
     title: 'Opening the order list from the profile tab\'s "待付款": tap to the first cards of the start tab, cold and warm package',
     run: orderListOpen,
   },
+  {
+    name: 'partners-page',
+    title: 'The partners page with 2,000 partners in one answer: opening to the first cards shown, and the longest main-thread task while scrolling it through',
+    run: partnersPage,
+  },
 ]
 
 const HOME_BLOCKS = `.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`
@@ -991,6 +996,48 @@ async function waitForHome(page) {
   const path = await page.locator('.rt-page').first().getAttribute('data-page')
   if (path !== HOME_PAGE) throw new Error(`the first page is ${path}, not ${HOME_PAGE}`)
   return page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, HOME_MARK)
+}
+
+const PARTNERS_PAGE = 'totalPkgsUser/team/team'
+const PARTNER_CARDS = `.rt-page[data-page="${PARTNERS_PAGE}"] [data-test="partner"]`
+const PARTNER_COUNT = 2000
+
+/**
+ * The partners page of the business-centre holder (every partner in one
+ * answer): from the address's load to the first card drawn, then the whole
+ * list scrolled through, on the slowed CPU and without.
+ */
+async function partnersPage(bench) {
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const opens = []
+    const longest = []
+    for (let run = 0; run < Math.min(bench.options.runs, 3); run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100010')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.context.addInitScript(watchFirstSeen, { card: PARTNER_CARDS })
+      await s.page.goto(`${bench.baseUrl}#/${PARTNERS_PAGE}?type=1`)
+      await s.page.reload()
+      opens.push(await firstSeen(s.page, 'card'))
+      const cards = await s.page.locator(PARTNER_CARDS).count()
+      if (cards !== PARTNER_COUNT) throw new Error(`the page shows ${cards} partners, not ${PARTNER_COUNT}`)
+      await s.page.waitForTimeout(1000)
+      const result = await s.page.evaluate(scrollThrough, [PARTNERS_PAGE, PARTNER_CARDS, PARTNER_COUNT, 400])
+      longest.push(result.tasks.reduce((m, t) => Math.max(m, t.duration), 0))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, open: summary(opens), longestScrollTask: summary(longest) }
+    log(`partners-page ${setting.name}: first cards ${ms(median(opens))}, longest scroll task ${ms(median(longest))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'first cards'.padStart(14)}${'longest task'.padStart(16)}   (median of runs; load of the address to the first card; while scrolling)`]
+  for (const [name, d] of Object.entries(data)) lines.push(`  ${name.padEnd(14)}${ms(d.open.median).padStart(14)}${ms(d.longestScrollTask.median).padStart(16)}   (${d.open.runs} runs)`)
+  return { lines, data }
 }
 
 function contentKind(contentType) {
