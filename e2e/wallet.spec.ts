@@ -227,7 +227,7 @@ test('a gift card bound and taken through the checkout; an E-card activated by a
   await topPage(page).locator('[data-test="tool"]', { hasText: /^E卡激活$/ }).click()
   await expectTopPage(page, 'totalPkgsWealth/wealth/activeCard')
   await expect($(page, 'active-row')).toHaveCount(3)
-  await page.evaluate(() => (window as unknown as { __demoScanner: { feed(text: string): void } }).__demoScanner.feed('HLE20261230'))
+  await page.evaluate(() => (window as unknown as { __demoScanner: { next(text: string): void } }).__demoScanner.next('HLE20261230'))
   await $(page, 'scan').click()
   await expect(popup).toContainText('金额：200元')
   await popup.locator('[data-test="card-confirm"]').click()

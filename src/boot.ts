@@ -16,6 +16,7 @@ import { pageConfig } from '@/pages.config'
 import { useUserStore } from '@/store/user'
 import { useCartStore } from '@/store/cart'
 import { globalData } from '@/common/global-data'
+import { goBack } from '@/common/page-ops'
 import { App } from './app'
 
 export const DISPLAY_FONT = 'DingTalkJinBuTi'
@@ -23,8 +24,14 @@ export const DISPLAY_FONT = 'DingTalkJinBuTi'
 export async function boot(): Promise<void> {
   // Read straight from the build settings, so that a production build leaves the demo out entirely.
   if (import.meta.env.VITE_DEMO === '1') {
+    // The demo back end's library needs a storage it can read, even where the browser refuses one.
+    const { guardDemoStorage } = await import('~mock/storage-guard')
+    guardDemoStorage()
     const { startDemoBackend } = await import('~mock/browser')
     await startDemoBackend()
+    // The live broadcast switch and failures of chosen operations, from the browser (see mock/demo-controls.ts).
+    const { installDemoControls } = await import('~mock/demo-controls')
+    installDemoControls()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
     Object.defineProperty(window, '__demoGlobalData', { value: globalData })
     // Journeys read the addresses the address book handed back in pick mode.
@@ -34,10 +41,13 @@ export async function boot(): Promise<void> {
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
     const { installDemoWechatPhone } = await import('~mock/wechat-phone')
     installDemoWechatPhone()
+    // WeChat's sign-in service as a stand-in that hands over the demo's login code (the order-by-code page).
+    const { installDemoWechatLogin } = await import('~mock/wechat-login')
+    installDemoWechatLogin()
     // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
     const { openPages } = await import('@/common/page-ops')
     Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
-    // Journeys play WeChat (present, installed or not) through window.__demoShare.
+    // Journeys play WeChat (present, installed or not) through window.__demoShare, camera scans through window.__demoScanner.
     const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
     // The e-signature provider's demo pages report their finished steps to the demo back end.
@@ -46,6 +56,9 @@ export async function boot(): Promise<void> {
     // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
     const { installDemoPayStandIns } = await import('~mock/pay-stand-ins')
     installDemoPayStandIns()
+    // Journeys read the tokens of the usage codes that the demo made (what a camera would read off the picture).
+    const { issuedPassTokens } = await import('~mock/handlers/admission')
+    Object.defineProperty(window, '__demoIssuedPassTokens', { get: issuedPassTokens })
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()
@@ -59,6 +72,6 @@ export async function boot(): Promise<void> {
 
   setTabBarConfig(tabBarConfig)
   vueApp.mount('#app')
-  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true })
+  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true, backFromOnlyPage: () => goBack() })
   void loadFontFace(DISPLAY_FONT, config.fontUrl)
 }

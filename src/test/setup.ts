@@ -14,6 +14,7 @@ import { resetCodeCountdowns } from '@/common/code-countdown'
 import { resetOpenings } from '@/common/page-ops'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
+import { clearFaults } from '~mock/lib/faults'
 import { startRequestLog, stopRequestLog } from './request-log'
 
 // Vant's pull-refresh reads window scroll values that Vitest leaves undefined.
@@ -35,6 +36,7 @@ afterEach(() => {
   stopRequestLog()
   server.resetHandlers()
   resetDemoState()
+  clearFaults()
   resetFeedback()
   closeDialog()
   resetRuntime()
