@@ -12,10 +12,14 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { evaluationFixtures, FIRST_FREE_EVALUATE_ID, type DemoEvaluation } from './fixtures/evaluations'
+import { listOrderFixtures } from './fixtures/orders'
 import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
 import { seedAccounts, seedActivatable, seedActivations, seedCards, seedEsignOrders, seedFreezes, seedLooseCards, seedMovements, FIRST_FREE_ACCOUNT_ID, FIRST_FREE_BALANCE_ID, type DemoAccount, type DemoCard, type DemoEsignOrder, type DemoFreeze, type DemoMovement } from './fixtures/wallet'
 import { cargoOrderFixtures, FIRST_FREE_LOG_ID, proxyMemberAccounts, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
+// Also adds the admission demo's members to the fixtures before the seed copies them.
+import { seedAdmission, type DemoAdmission } from './fixtures/admission'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
 
@@ -88,6 +92,9 @@ export interface DemoState {
   nextCheckId: number
   /** Each member's questions to the AI with its answers, oldest first. */
   chats: Map<number, ChatRecord[]>
+  /** Bought items to evaluate and evaluated, every member's. */
+  evaluations: DemoEvaluation[]
+  nextEvaluateId: number
   /** Wallet balances by member id (fen). */
   wallets: Map<number, DemoWallet>
   /** Quick-pay cards bound on the payment platform, by member id. */
@@ -127,6 +134,8 @@ export interface DemoState {
   activations: { memberId: number; cardCode: string; money: number; activeUserName: string; activeDate: string }[]
   /** Signing orders of the service agreements. */
   esignOrders: DemoEsignOrder[]
+  /** Admission passes: held counts, flows, verifications and usage codes. */
+  admission: DemoAdmission
 }
 
 function seed(): DemoState {
@@ -154,11 +163,13 @@ function seed(): DemoState {
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),
+    evaluations: structuredClone(evaluationFixtures),
+    nextEvaluateId: FIRST_FREE_EVALUATE_ID,
     wallets: new Map(memberFixtures.map((m) => [m.memberId, walletOf(m.memberId)])),
     bankCards: new Map(Object.entries(cardFixtures).map(([id, cards]) => [Number(id), structuredClone(cards)])),
     cardApplications: new Map(),
     quickPayCodes: new Map(),
-    orders: seedOrders(),
+    orders: [...seedOrders(), ...listOrderFixtures()],
     nextOrderId: FIRST_FREE_ORDER_ID,
     usedTickets: new Set(),
     recharges: new Map(),
@@ -176,6 +187,7 @@ function seed(): DemoState {
     activatable: seedActivatable(),
     activations: seedActivations(),
     esignOrders: seedEsignOrders(),
+    admission: seedAdmission(),
   }
 }
 

@@ -41,15 +41,24 @@ export async function boot(): Promise<void> {
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
     const { installDemoWechatPhone } = await import('~mock/wechat-phone')
     installDemoWechatPhone()
+    // WeChat's sign-in service as a stand-in that hands over the demo's login code (the order-by-code page).
+    const { installDemoWechatLogin } = await import('~mock/wechat-login')
+    installDemoWechatLogin()
     // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
     const { openPages } = await import('@/common/page-ops')
     Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
-    // Journeys play WeChat (present, installed or not) through window.__demoShare.
+    // Journeys play WeChat (present, installed or not) through window.__demoShare, camera scans through window.__demoScanner.
     const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
+    // The e-signature provider's demo pages report their finished steps to the demo back end.
+    const { installDemoEsignProvider } = await import('~mock/esign-provider')
+    installDemoEsignProvider()
     // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
     const { installDemoPayStandIns } = await import('~mock/pay-stand-ins')
     installDemoPayStandIns()
+    // Journeys read the tokens of the usage codes that the demo made (what a camera would read off the picture).
+    const { issuedPassTokens } = await import('~mock/handlers/admission')
+    Object.defineProperty(window, '__demoIssuedPassTokens', { get: issuedPassTokens })
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()

@@ -4,7 +4,7 @@
  * page first needs it.
  */
 import type { App, Component } from 'vue'
-import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem } from 'vant'
+import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Picker, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem } from 'vant'
 import { Radio, RadioGroup } from 'vant'
 import 'vant/es/button/style/index.mjs'
 import 'vant/es/checkbox/style/index.mjs'
@@ -34,17 +34,17 @@ import 'vant/es/dialog/style/index.mjs'
 import 'vant/es/popover/style/index.mjs'
 import 'vant/es/switch/style/index.mjs'
 import 'vant/es/uploader/style/index.mjs'
+// Tabbed lists (orders, evaluations, cargo orders, consumption records).
+import { Tab, Tabs } from 'vant'
+import 'vant/es/tab/style/index.mjs'
+import 'vant/es/tabs/style/index.mjs'
 
-const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem]
+const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Picker, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem]
 controls.push(Cell, CellGroup, Dialog, Popover, Switch, Uploader)
 // The self-test's options.
 controls.push(Radio, RadioGroup)
+controls.push(Tab, Tabs)
 
 export function installUiKit(app: App): void {
   for (const control of controls) app.use(control as Component & { install(app: App): void })
 }
-// Tabbed lists (cargo orders, consumption records).
-import { Tab, Tabs } from 'vant'
-import 'vant/es/tab/style/index.mjs'
-import 'vant/es/tabs/style/index.mjs'
-controls.push(Tab, Tabs)

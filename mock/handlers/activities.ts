@@ -113,7 +113,7 @@ const lotteryHandlers = [
   member('get', 'lottery/certs/:lotteryId', ({ params, member: m }) => ok([...(acts().certs.get(`${m.memberId}:${params.lotteryId}`) ?? [])])),
 
   member('get', 'lottery/get/:lotteryId', ({ params }) => {
-    if (![LOTTERY.MAIN, LOTTERY.OTHER].map(String).includes(params.lotteryId)) return fail('抽奖活动不存在')
+    if (!Object.values(LOTTERY).map(String).includes(params.lotteryId)) return fail('抽奖活动不存在')
     return ok({ info: LOTTERY_RULES, prizeList: PRIZES.map(({ prizeId, prizeImg }) => ({ prizeId, prizeImg })) })
   }),
 
@@ -363,7 +363,7 @@ function followInfo(m: DemoMember | undefined, openId: string) {
   return {
     subscribeFlag: following,
     receiveState,
-    receiveStateStr: RECEIVE_TEXTS[receiveState],
+    receiveStateStr: following ? RECEIVE_TEXTS[receiveState] : '关注后领取',
     ...(order ? { orderId: order.orderId } : {}),
     ...(openId === OPEN_ID.NO_PRODUCT ? {} : { product: { productId: p.productId, thumbUrl: p.thumbUrl, name: p.name, size: '1件装', marketPrice: p.marketPrice || p.price } }),
     articleUrl: `${FOLLOW_ARTICLE}?openId=${encodeURIComponent(openId)}`,

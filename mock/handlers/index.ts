@@ -19,10 +19,12 @@ import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
 import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
+import { evaluateHandlers } from './evaluate'
 import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
 import { proxyHandlers, teamHandlers } from './proxy'
+import { admissionHandlers } from './admission'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -45,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...walletHandlers,
   ...productSectionHandlers,
+  ...evaluateHandlers,
   ...payHandlers,
   ...orderHandlers,
   ...activityHandlers,
@@ -53,6 +56,7 @@ export const handlers: RequestHandler[] = [
   ...proxyHandlers,
   ...teamHandlers,
   ...bankAccountHandlers,
+  ...admissionHandlers,
   // keep last
   notOffered,
 ]

@@ -21,6 +21,7 @@ import { products, boxChildren, type DemoProduct } from '../fixtures/products'
 import { freightModel, variantProducts } from '../fixtures/product-details'
 import { cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
 import { heldCashVouchers, rewardOf } from './activities'
+import { grantOrderPasses, isPassProduct } from './admission'
 import {
   BALANCE_OF_CODE,
   BANK_PREFIXES,
@@ -210,7 +211,7 @@ function calculate(m: DemoMember, raw: Record<string, unknown>): Calculation | s
     payModel: codes,
     payType: cash ?? 5,
     shares,
-    orderType: hasProduct(PAY_PRODUCT.TICKET_ORDER) ? ORDER_TYPE_TICKET : ORDER_TYPE_GOODS,
+    orderType: hasProduct(PAY_PRODUCT.TICKET_ORDER) || pricing.lines.some((l) => isPassProduct(l.product.productId)) ? ORDER_TYPE_TICKET : ORDER_TYPE_GOODS,
     hasProduct,
   }
 }
@@ -254,6 +255,8 @@ export function settleOrder(order: DemoOrder): string {
   order.allowRevoke = true
   // A paid declaration order ends its registration's declaration.
   if (order.logId !== undefined) completeDeclaration(order.logId, order.orderCode)
+  // A paid order of the pass zone adds its passes.
+  grantOrderPasses(order)
   return ''
 }
 

@@ -262,6 +262,58 @@ export interface EvaluateCount {
   finishCount: number
 }
 
+/** An item of the evaluation centre: a bought item to evaluate, or evaluated. */
+export interface EvaluateItem {
+  itemId: Id
+  evaluateId?: Id
+  thumbUrl?: string
+  name?: string
+  /** The specification text. */
+  size?: string
+  /** 0 still to evaluate, 1 evaluated. */
+  evaluateFlag?: number
+  qualityStar?: number | string
+  qualityInfo?: string
+}
+
+/** What an item's evaluation may hold: five label texts ("@"-joined) and five tips, one per score. */
+export interface EvaluateModel {
+  allowContentFlag?: boolean | number
+  allowImageFlag?: boolean | number
+  evaluateModelId?: Id
+  labelList?: string[]
+  tipsList?: string[]
+}
+
+export interface WaitEvaluateDetail {
+  name?: string
+  evaluateModel?: EvaluateModel
+}
+
+/** A finished evaluation. */
+export interface EvaluateDetail {
+  qualityStar?: number | string
+  qualityInfo?: string
+  labelListVo?: string[]
+  packageStar?: number | string
+  shippingStar?: number | string
+  serviceStar?: number | string
+  content?: string
+  imageListVo?: string[]
+}
+
+/** A new evaluation as it is sent. */
+export interface EvaluateBody {
+  itemId: Id
+  qualityStar: number
+  packageStar: number
+  shippingStar: number
+  serviceStar: number
+  labelList: string[]
+  content?: string
+  imageList?: string[]
+}
+
 type AnyRecord = Record<string, unknown>
 
 // --- operations ---------------------------------------------------------------
@@ -310,16 +362,16 @@ export function createProductApi(client: Http) {
     getEvaluateList: (query: PageQueryParams & { type: number; productId: Id }): Promise<PagedList<CommentInfo>> =>
       call.get('productEvaluate/page', { ...query }).then(pageOf<CommentInfo>),
 
-    getEvaluateCenter: (query: PageQueryParams & { evaluateFlag: number }): Promise<PagedList<AnyRecord>> =>
-      call.get('productEvaluate/getEvaluateCenter', { ...query }).then(pageOf<AnyRecord>),
+    getEvaluateCenter: (query: PageQueryParams & { evaluateFlag: number }): Promise<PagedList<EvaluateItem>> =>
+      call.get('productEvaluate/getEvaluateCenter', { ...query }).then(pageOf<EvaluateItem>),
 
     productEvaluateCount: (): Promise<EvaluateCount> => call.get('productEvaluate/count'),
 
-    getWaitDetail: (itemId: Id): Promise<AnyRecord> => call.get(`productEvaluate/getWaitDetail/${segment(itemId)}`),
+    getWaitDetail: (itemId: Id): Promise<WaitEvaluateDetail> => call.get(`productEvaluate/getWaitDetail/${segment(itemId)}`).then(recordOf<WaitEvaluateDetail>),
 
-    getAlreadyDetail: (evaluateId: Id): Promise<AnyRecord> => call.get(`productEvaluate/getAlreadyDetail/${segment(evaluateId)}`),
+    getAlreadyDetail: (evaluateId: Id): Promise<EvaluateDetail> => call.get(`productEvaluate/getAlreadyDetail/${segment(evaluateId)}`).then(recordOf<EvaluateDetail>),
 
-    evaluate: (body: AnyRecord): Promise<unknown> => call.post('productEvaluate/evaluate', body, JSON_BODY),
+    evaluate: (body: EvaluateBody): Promise<unknown> => call.post('productEvaluate/evaluate', { ...body }, JSON_BODY),
   }
 }
 

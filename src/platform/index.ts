@@ -30,4 +30,5 @@ export { canGetWechatPhone, requestWechatPhoneCode, TEXT_NO_WECHAT_PHONE } from 
 export { canReturnToMiniProgram, returnToMiniProgram, TEXT_NO_MINI_PROGRAM, type MiniProgramReturnData } from './device/mini-program-return'
 export { getImageInfo, type ImageInfo } from './device/image-info'
 export { onShareAppMessage, shareCardOf, type ShareCard } from './share-menu'
+export { requestWechatLoginCode } from './device/wechat-login'
 export { htmlTextContent } from './html-text'

@@ -122,7 +122,7 @@ describe('follow gift page', () => {
 
   it.each([
     { name: 'a failed sign-on', answer: () => fail('登录已过期') , toast: '登录已过期' },
-    // The login area refuses a sign-in answer without a token with the network text (before the page's own check).
+    // The login area refuses a sign-in answer without a token with the network text.
     { name: 'a sign-on answered without a token', answer: () => ok(memberRecord(state.members[0])), toast: TEXT_NETWORK },
     { name: 'a sign-on answered with another code', answer: () => Response.json({ code: 99, message: '登录失败', data: { accessToken: 'x' } }), toast: '登录失败' },
   ])('$name: toasts, stores no token and skips the open-id step', async ({ answer, toast }) => {

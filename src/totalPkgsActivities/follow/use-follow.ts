@@ -10,7 +10,7 @@
  * while its request is on its way.
  */
 import { reactive } from 'vue'
-import { emit, getItem, onLoad, onShareAppMessage, showModal, showToast } from '@/platform'
+import { emit, getItem, onLoad, onShareAppMessage, showModal } from '@/platform'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { config } from '@/config'
 import { buildUrl, PAGES } from '@/common/pages'
@@ -33,8 +33,6 @@ export const ACT_FOLLOW_GIFT = 2
 export const GIFT_THROTTLE_MS = 1000
 export const CONTENT_WEB = 6
 export const TEXT_FOLLOW_FIRST = '请先关注禾朗云MALL服务号'
-/** A sign-on answer without a token. */
-export const TEXT_SIGN_ON_FAILED = '登录失败，请重试'
 export const SHARE_TITLE = '关注有礼，快来领取吧'
 
 export interface FollowState {
@@ -66,11 +64,10 @@ export function useFollow() {
 
   async function signOn(key: string): Promise<void> {
     try {
+      // The area rejects a sign-in answer without a token.
       const record = await loginApi.ssoLogin(key)
-      const token = typeof record?.accessToken === 'string' ? record.accessToken : ''
-      if (!token) return showToast({ title: TEXT_SIGN_ON_FAILED })
       store.SET_USER_INFO(record)
-      store.SET_TOKEN(token)
+      store.SET_TOKEN(record.accessToken ?? '')
       emit('login')
       emit('tabLogin')
       emit('updateCategoryList')
