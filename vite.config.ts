@@ -6,6 +6,8 @@ import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { localPages } from './build/local-pages.js'
+import { checkSettings } from './build/settings.js'
+import { contentSecurityPolicyPlugin } from './build/csp.js'
 
 const APP_VERSION = '2.1.0'
 const APP_VERSION_CODE = 210
@@ -69,7 +71,7 @@ function noDemoInProduction(mode: string): VitePlugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'demo' || mode === 'test') applyDemoSettings()
   return {
-    plugins: [vue(), vantIconFontFile, noDemoInProduction(mode), localPages()],
+    plugins: [vue(), vantIconFontFile, noDemoInProduction(mode), localPages(), checkSettings(), contentSecurityPolicyPlugin()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
