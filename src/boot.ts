@@ -6,7 +6,7 @@
 import './system-setup'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { launchApp, loadFontFace, on, setTabBarConfig, startRuntime } from '@/platform'
+import { launchApp, loadFontFace, loadModalDialog, on, setTabBarConfig, startRuntime } from '@/platform'
 import Runtime from '@/platform/runtime.vue'
 import { config } from '@/config'
 import { installGlobals } from '@/globals'
@@ -16,9 +16,17 @@ import { pageConfig } from '@/pages.config'
 import { useUserStore } from '@/store/user'
 import { useCartStore } from '@/store/cart'
 import { globalData } from '@/common/global-data'
+import { parseUrl } from '@/platform/url'
+import { prefetchHomePayload } from '@/pages/index/use-home-payload'
 import { App } from './app'
 
 export const DISPLAY_FONT = 'DingTalkJinBuTi'
+
+/** Whether the first page is the entry page: the browser address names no other page (a reload opens the page it names). */
+function opensEntryPage(): boolean {
+  const hash = location.hash.slice(1)
+  return hash.length <= 1 || parseUrl(hash).path === pageConfig.entryPagePath.replace(/^\/+/, '')
+}
 
 export async function boot(): Promise<void> {
   // Read straight from the build settings, so that a production build leaves the demo out entirely.
@@ -50,9 +58,13 @@ export async function boot(): Promise<void> {
   installGlobals(vueApp)
 
   launchApp(App)
+  // The home's payload is asked for now, while the runtime and the home tab load.
+  if (opensEntryPage()) prefetchHomePayload()
 
   setTabBarConfig(tabBarConfig)
   vueApp.mount('#app')
-  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true })
+  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true, prefetchTabs: true })
   void loadFontFace(DISPLAY_FONT, config.fontUrl)
+  // The modal's dialog loads ahead of its first use, once the browser is idle.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadModalDialog(), { timeout: 3000 })
 }

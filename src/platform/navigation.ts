@@ -50,7 +50,11 @@ interface RuntimeOptions {
   appTitle: string
   /** Mirror the top page in the browser address (off in unit tests). */
   history?: boolean
+  /** Load the tab pages' chunks once the entry page has rendered and the browser is idle, so a tab switch is instant. */
+  prefetchTabs?: boolean
 }
+
+let prefetchTabs = false
 
 const state = shallowReactive({
   /** Every mounted page, in the order it was created. */
@@ -146,11 +150,28 @@ function markEntryRendered(record: PageRecord): void {
   if (performance.getEntriesByName(ENTRY_RENDERED_MARK).length === 0) performance.mark(ENTRY_RENDERED_MARK)
 }
 
+/** How long the idle wait may last before the tab pages load anyway (ms). */
+const PREFETCH_TIMEOUT_MS = 2000
+
+/** Once, after the entry page rendered: the tab pages that load on first use load when the browser is idle. */
+function prefetchTabPages(record: PageRecord): void {
+  if (!prefetchTabs || record.route !== entryPath) return
+  prefetchTabs = false
+  const run = () => {
+    for (const def of routes.values()) {
+      if (def.isTabBar && !def.component && def.load) def.load().catch(() => undefined)
+    }
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_TIMEOUT_MS })
+  else setTimeout(run, 0)
+}
+
 /** Called by the page host once the page component has mounted. */
 export function pageMounted(record: PageRecord): void {
   if (record.loaded || record.unloaded) return
   record.loaded = true
   markEntryRendered(record)
+  prefetchTabPages(record)
   runHooks(record, 'load', { ...record.options })
   if (top() === record) show(record)
 }
@@ -355,6 +376,7 @@ export function startRuntime(options: RuntimeOptions): Promise<void> {
   entryPath = options.entry.replace(/^\/+/, '')
   appTitle = options.appTitle
   useHistory = options.history ?? false
+  prefetchTabs = options.prefetchTabs ?? false
   foreground = true
   const first = initialUrl()
   if (useHistory) installHistory()
