@@ -6,7 +6,7 @@
 import './system-setup'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { launchApp, loadFontFace, loadModalDialog, on, setTabBarConfig, startRuntime } from '@/platform'
+import { launchApp, loadFontFace, on, setTabBarConfig, startRuntime } from '@/platform'
 import Runtime from '@/platform/runtime.vue'
 import { config } from '@/config'
 import { installGlobals } from '@/globals'
@@ -31,7 +31,13 @@ function opensEntryPage(): boolean {
 export async function boot(): Promise<void> {
   // Read straight from the build settings, so that a production build leaves the demo out entirely.
   if (import.meta.env.VITE_DEMO === '1') {
-    const { startDemoBackend } = await import('~mock/browser')
+    // The demo's modules load side by side, not one after another.
+    const [{ startDemoBackend }, { installDemoWechatPhone }, { openPages }, { installDemoDeviceHooks }] = await Promise.all([
+      import('~mock/browser'),
+      import('~mock/wechat-phone'),
+      import('@/common/page-ops'),
+      import('@/platform/device/demo-hooks'),
+    ])
     await startDemoBackend()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
     Object.defineProperty(window, '__demoGlobalData', { value: globalData })
@@ -40,13 +46,10 @@ export async function boot(): Promise<void> {
     on('select-address', (address) => picked.push(address))
     Object.defineProperty(window, '__demoPickedAddresses', { value: picked })
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
-    const { installDemoWechatPhone } = await import('~mock/wechat-phone')
     installDemoWechatPhone()
     // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
-    const { openPages } = await import('@/common/page-ops')
     Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
     // Journeys play WeChat (present, installed or not) through window.__demoShare.
-    const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
   }
   const vueApp = createApp(Runtime)
@@ -65,6 +68,4 @@ export async function boot(): Promise<void> {
   vueApp.mount('#app')
   await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true, prefetchTabs: true })
   void loadFontFace(DISPLAY_FONT, config.fontUrl)
-  // The modal's dialog loads ahead of its first use, once the browser is idle.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadModalDialog(), { timeout: 3000 })
 }

@@ -13,6 +13,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { RouteDef, RouteWindow } from './routes'
 import { formatUrl, parseUrl, type PageQuery } from './url'
+import { loadModalDialog } from './feedback'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'backPress'
 
@@ -50,7 +51,7 @@ interface RuntimeOptions {
   appTitle: string
   /** Mirror the top page in the browser address (off in unit tests). */
   history?: boolean
-  /** Load the tab pages' chunks once the entry page has rendered and the browser is idle, so a tab switch is instant. */
+  /** Let `prefetchTabPages` load the tab pages' chunks (once the entry page has drawn its content), so a tab switch is instant. */
   prefetchTabs?: boolean
 }
 
@@ -153,14 +154,19 @@ function markEntryRendered(record: PageRecord): void {
 /** How long the idle wait may last before the tab pages load anyway (ms). */
 const PREFETCH_TIMEOUT_MS = 2000
 
-/** Once, after the entry page rendered: the tab pages that load on first use load when the browser is idle. */
-function prefetchTabPages(record: PageRecord): void {
-  if (!prefetchTabs || record.route !== entryPath) return
+/**
+ * Once a run, where the start asked for it: the tab pages that load on first
+ * use, and the modal's dialog, load when the browser is next idle. The entry
+ * page calls it once its content is drawn.
+ */
+export function prefetchTabPages(): void {
+  if (!prefetchTabs) return
   prefetchTabs = false
   const run = () => {
     for (const def of routes.values()) {
       if (def.isTabBar && !def.component && def.load) def.load().catch(() => undefined)
     }
+    void loadModalDialog()
   }
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_TIMEOUT_MS })
   else setTimeout(run, 0)
@@ -171,7 +177,6 @@ export function pageMounted(record: PageRecord): void {
   if (record.loaded || record.unloaded) return
   record.loaded = true
   markEntryRendered(record)
-  prefetchTabPages(record)
   runHooks(record, 'load', { ...record.options })
   if (top() === record) show(record)
 }

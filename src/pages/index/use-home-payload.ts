@@ -4,7 +4,8 @@
  * only page the payload is. The newest request alone applies; a failure keeps
  * what is shown.
  */
-import { computed, reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
+import { prefetchTabPages } from '@/platform'
 import { listOf } from '@/api/area'
 import { indexApi, type DisplayElement, type HomePayload } from '@/api/home'
 import { showError, useRequest } from '@/common/request'
@@ -87,13 +88,20 @@ export function useHomePayload() {
       apply(data)
       state.status = 'shown'
       state.list = { loading: false, finished: true, error: false }
+      afterFirstAnswer()
     },
     onError: (error) => {
       state.status = 'failed'
       state.list = { loading: false, finished: false, error: true }
       showError(error)
+      afterFirstAnswer()
     },
   })
+
+  /** The storefront is drawn (or its failure shown): the other tab pages may load now, when the browser is idle. */
+  function afterFirstAnswer(): void {
+    void nextTick(prefetchTabPages)
+  }
 
   /** Loads the payload; the pull-down ends with the newest answer. */
   function load(): void {
