@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MP_SSO_TYPE2: string
   readonly VITE_MP_SSO_TYPE3: string
   readonly VITE_MP_COMPANION: string
+  readonly VITE_MP_CASHIER: string
   readonly VITE_WEBVIEW_HOSTS: string
   readonly VITE_SITE_URL: string
   readonly VITE_DEMO: string
@@ -26,6 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_PASSWORD: string
   readonly VITE_DEFAULT_HEAD_IMAGE_PATH: string
   readonly VITE_PARTNER_SERVICE_NAME: string
+  readonly VITE_PUBLIC_AUTH_URL: string
 }
 
 interface ImportMeta {

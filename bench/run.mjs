@@ -121,6 +121,16 @@ const steps = [
     title: 'Opening the trace videos from the product page: tap on a trace tile to the video list drawn, cold and warm bundle; the bundle',
     run: traceOpen,
   },
+  {
+    name: 'lottery-spin',
+    title: "The lottery's spin: each step's lateness against its timeline (0, 200, 400, 600 ms, then 50 ms steps to step 40, then 500 ms), one draw per run",
+    run: lotterySpin,
+  },
+  {
+    name: 'order-list-open',
+    title: 'Opening the order list from the profile tab\'s "待付款": tap to the first cards of the start tab, cold and warm package',
+    run: orderListOpen,
+  },
 ]
 
 const HOME_BLOCKS = `.rt-page[data-page="${HOME_PAGE}"] [data-test="block"]`
@@ -498,6 +508,58 @@ async function traceOpen(bench) {
   return { lines, data: { ...data, bundle } }
 }
 
+const ORDER_LIST_PAGE = 'totalPkgsOrder/order/list'
+const ORDER_ENTRY = '.rt-page[data-page="pages/user/user"] [data-test="order-entry"][data-status="1"]'
+const ORDER_CARD = `.rt-page[data-page="${ORDER_LIST_PAGE}"] [data-test="order-card"]`
+
+/**
+ * Tap on the profile tab's "待付款" to the first order cards of that tab: cold
+ * is the first opening of a run (the order package loads), warm the next one
+ * after going back (the package is loaded, the page and its list are new).
+ */
+async function orderListOpen(bench) {
+  const tapOnce = async (page) => {
+    await page.evaluate(() => {
+      window.__firstSeen.card = undefined
+    })
+    const start = await clickAt(page, ORDER_ENTRY)
+    return (await firstSeen(page, 'card')) - start
+  }
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { card: ORDER_CARD })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100001')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.page.locator('.rt-tabbar__item', { hasText: '个人中心' }).click()
+      await s.page.locator(ORDER_ENTRY).waitFor({ state: 'visible', timeout: 30_000 })
+      cold.push(await tapOnce(s.page))
+      await s.page.goBack()
+      await s.page.locator(ORDER_ENTRY).waitFor({ state: 'visible', timeout: 30_000 })
+      warm.push(await tapOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`order-list-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to the first order cards; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first order list of a run (the order package loads); warm: the next one, after going back')
+  return { lines, data }
+}
+
 const SEARCH_PAGE = 'totalPkgsProduct/product/search'
 /** The demo's long series (mock/fixtures/products.ts) and how far the list is scrolled. */
 const SERIES_KEY = '臻选'
@@ -663,6 +725,70 @@ async function prodSize(bench) {
 }
 
 /** Every response of a cold start until the home page is rendered and the advertising view is open. */
+const LOTTERY_PAGE = 'totalPkgsActivities/lottery/lottery'
+const LOTTERY_CELL_ON = `.rt-page[data-page="${LOTTERY_PAGE}"] [data-test="prize-cell-on"]`
+const LOTTERY_DRAW = `.rt-page[data-page="${LOTTERY_PAGE}"] [data-test="draw-button"]`
+
+/** When step k of the spin is due after step 1 (ms). */
+function spinDue(k) {
+  if (k <= 4) return (k - 1) * 200
+  if (k <= 40) return 600 + (k - 4) * 50
+  return 2400 + (k - 40) * 500
+}
+
+/**
+ * One draw of the demo lottery per run (a fresh device, the demo member signed
+ * in): the time at which each step's highlight reaches the screen, against the
+ * step's due time counted from the first step. Figures: each run's median and
+ * worst lateness, then their medians and the worst of all runs.
+ */
+async function lotterySpin(bench) {
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const medians = []
+    const worsts = []
+    let steps = 0
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100001')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.page.goto(`${bench.baseUrl}#/${LOTTERY_PAGE}?lotteryId=11`)
+      await s.page.reload()
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator(`.rt-page[data-page="${LOTTERY_PAGE}"] [data-test="chances"]`, { hasText: '剩余3次机会' }).waitFor({ timeout: 30_000 })
+      await s.page.evaluate((selector) => {
+        const seen = []
+        window.__spinSteps = seen
+        let last = null
+        new MutationObserver(() => {
+          const on = document.querySelector(selector)
+          const cell = on ? on.getAttribute('data-prize') : null
+          if (cell !== null && cell !== last) seen.push(performance.now())
+          last = cell
+        }).observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-test', 'class'] })
+      }, LOTTERY_CELL_ON)
+      await s.page.locator(LOTTERY_DRAW).click()
+      await s.page.locator('[data-test="draw-result"]').waitFor({ state: 'visible', timeout: 30_000 })
+      const seen = await s.page.evaluate(() => window.__spinSteps)
+      await s.close()
+      const late = seen.map((t, i) => t - seen[0] - spinDue(i + 1))
+      steps = seen.length
+      medians.push(median(late))
+      worsts.push(Math.max(...late))
+    }
+    data[setting.name] = { steps, medianLateness: median(medians), worstLateness: Math.max(...worsts), runs: medians.length }
+    log(`lottery-spin ${setting.name}: median ${ms(median(medians))}, worst ${ms(Math.max(...worsts))}`)
+  }
+  const lines = [`  ${'setting'.padEnd(14)}${'median'.padStart(10)}${'worst'.padStart(10)}   (lateness of a step against its due time; steps of a spin)`]
+  for (const [name, d] of Object.entries(data)) lines.push(`  ${name.padEnd(14)}${ms(d.medianLateness).padStart(10)}${ms(d.worstLateness).padStart(10)}   (${d.steps} steps; ${d.runs} runs)`)
+  return { lines, data }
+}
+
 async function loadSize(bench) {
   const session = await bench.openSession()
   const responses = []

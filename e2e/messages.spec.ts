@@ -65,7 +65,7 @@ test('a member signs in from the message list and reads messages', async ({ page
   const detail = pageOf(page, DETAIL)
   await expect(detail.locator('[data-test="detail-title"]')).toHaveText('发货通知')
   await expect(detail.locator('[data-test="detail-content"]')).toHaveText(
-    '您的订单<202406300001>已发货\u00a0&\u00a0请留意"禾朗云MALL"的物流消息！',
+    '您的订单<202406300001>已发货\u00a0&\u00a0请留意"禾朗云MALL"的物流消息！运费½',
   )
   await back(page)
   await expectTopPage(page, LIST)

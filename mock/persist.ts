@@ -24,7 +24,17 @@ function reviver(_key: string, value: unknown): unknown {
   return value
 }
 
-export function saveDemoState(storage: Storage = sessionStorage): void {
+/** The tab's session storage, or null where the browser has none or refuses it (reading it may throw). */
+function sessionStore(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+export function saveDemoState(storage: Storage | null = sessionStore()): void {
+  if (!storage) return
   try {
     storage.setItem(KEY, JSON.stringify(state, replacer))
   } catch {
@@ -33,7 +43,8 @@ export function saveDemoState(storage: Storage = sessionStorage): void {
 }
 
 /** Puts a saved state in place; fields the saved state lacks keep their seed. */
-export function restoreDemoState(storage: Storage = sessionStorage): void {
+export function restoreDemoState(storage: Storage | null = sessionStore()): void {
+  if (!storage) return
   try {
     const text = storage.getItem(KEY)
     if (text) Object.assign(state, JSON.parse(text, reviver))

@@ -12,8 +12,14 @@ import { SHARED_LINK_SSO_KEY } from './fixtures/live'
 import type { ChatRecord } from '@/api/ai'
 import { hoverFixtures, orderCountFixtures, type DemoHover, type DemoOrderCounts } from './fixtures/profile'
 import { helpRatingFixtures } from './fixtures/help'
+import { evaluationFixtures, FIRST_FREE_EVALUATE_ID, type DemoEvaluation } from './fixtures/evaluations'
+import { listOrderFixtures } from './fixtures/orders'
+import { seedActivities, type DemoActivities } from './fixtures/activities'
 import { cardFixtures, FIRST_FREE_ORDER_ID, seedOrders, walletOf, type DemoBankCard, type DemoOrder, type DemoWallet } from './fixtures/pay'
-import { cargoOrderFixtures, FIRST_FREE_LOG_ID, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
+import { seedAccounts, seedActivatable, seedActivations, seedCards, seedEsignOrders, seedFreezes, seedLooseCards, seedMovements, FIRST_FREE_ACCOUNT_ID, FIRST_FREE_BALANCE_ID, type DemoAccount, type DemoCard, type DemoEsignOrder, type DemoFreeze, type DemoMovement } from './fixtures/wallet'
+import { cargoOrderFixtures, FIRST_FREE_LOG_ID, proxyMemberAccounts, registrationFixtures, type DemoCargoOrder, type DemoRegistration } from './fixtures/proxy'
+// Also adds the admission demo's members to the fixtures before the seed copies them.
+import { seedAdmission, type DemoAdmission } from './fixtures/admission'
 
 export type { DemoMember, DemoAddress, DemoMessage, DemoHover, DemoOrderCounts, DemoCheck, DemoOrder, DemoWallet, DemoBankCard }
 
@@ -86,6 +92,9 @@ export interface DemoState {
   nextCheckId: number
   /** Each member's questions to the AI with its answers, oldest first. */
   chats: Map<number, ChatRecord[]>
+  /** Bought items to evaluate and evaluated, every member's. */
+  evaluations: DemoEvaluation[]
+  nextEvaluateId: number
   /** Wallet balances by member id (fen). */
   wallets: Map<number, DemoWallet>
   /** Quick-pay cards bound on the payment platform, by member id. */
@@ -101,16 +110,37 @@ export interface DemoState {
   usedTickets: Set<string>
   /** Recharge orders by id. */
   recharges: Map<string, DemoRecharge>
+  /** Lottery, sign-in, rushes, signing privileges and the follow gift. */
+  activities: DemoActivities
   /** Registrations made by business centres, newest first. */
   registrations: DemoRegistration[]
   nextLogId: number
   /** Cargo orders that business centres ship. */
   cargoOrders: DemoCargoOrder[]
+  /** Wallet movements of every member and kind, newest first. */
+  movements: DemoMovement[]
+  nextBalanceId: number
+  /** Consumption-rights movements, newest first. */
+  freezes: DemoFreeze[]
+  /** Withdrawal accounts of every member. */
+  accounts: DemoAccount[]
+  nextAccountId: number
+  /** Prepaid cards bound to members, newest first. */
+  cards: DemoCard[]
+  /** Cards not bound yet, by recharge code. */
+  looseCards: Map<string, DemoCard>
+  /** Cards the activation knows, by card code. */
+  activatable: Map<string, { cardId: number; money: number; hintInfo: string; active: boolean }>
+  activations: { memberId: number; cardCode: string; money: number; activeUserName: string; activeDate: string }[]
+  /** Signing orders of the service agreements. */
+  esignOrders: DemoEsignOrder[]
+  /** Admission passes: held counts, flows, verifications and usage codes. */
+  admission: DemoAdmission
 }
 
 function seed(): DemoState {
   return {
-    members: structuredClone(memberFixtures),
+    members: [...structuredClone(memberFixtures), ...proxyMemberAccounts()],
     tokens: new Map(),
     smsCodes: new Map(),
     // A shared live link carries a key of the demo member.
@@ -133,17 +163,31 @@ function seed(): DemoState {
     nineBodyChecks: structuredClone(checkFixtures),
     nextCheckId: FIRST_FREE_CHECK_ID,
     chats: new Map([[1, structuredClone(chatHistory)]]),
+    evaluations: structuredClone(evaluationFixtures),
+    nextEvaluateId: FIRST_FREE_EVALUATE_ID,
     wallets: new Map(memberFixtures.map((m) => [m.memberId, walletOf(m.memberId)])),
     bankCards: new Map(Object.entries(cardFixtures).map(([id, cards]) => [Number(id), structuredClone(cards)])),
     cardApplications: new Map(),
     quickPayCodes: new Map(),
-    orders: seedOrders(),
+    orders: [...seedOrders(), ...listOrderFixtures()],
     nextOrderId: FIRST_FREE_ORDER_ID,
     usedTickets: new Set(),
     recharges: new Map(),
+    activities: seedActivities(),
     registrations: structuredClone(registrationFixtures),
     nextLogId: FIRST_FREE_LOG_ID,
     cargoOrders: structuredClone(cargoOrderFixtures),
+    movements: seedMovements(),
+    nextBalanceId: FIRST_FREE_BALANCE_ID,
+    freezes: seedFreezes(),
+    accounts: seedAccounts(),
+    nextAccountId: FIRST_FREE_ACCOUNT_ID,
+    cards: seedCards(),
+    looseCards: seedLooseCards(),
+    activatable: seedActivatable(),
+    activations: seedActivations(),
+    esignOrders: seedEsignOrders(),
+    admission: seedAdmission(),
   }
 }
 

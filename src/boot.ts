@@ -16,6 +16,7 @@ import { pageConfig } from '@/pages.config'
 import { useUserStore } from '@/store/user'
 import { useCartStore } from '@/store/cart'
 import { globalData } from '@/common/global-data'
+import { goBack, openPages } from '@/common/page-ops'
 import { parseUrl } from '@/platform/url'
 import { prefetchHomePayload } from '@/pages/index/use-home-payload'
 import { App } from './app'
@@ -31,14 +32,32 @@ function opensEntryPage(): boolean {
 export async function boot(): Promise<void> {
   // Read straight from the build settings, so that a production build leaves the demo out entirely.
   if (import.meta.env.VITE_DEMO === '1') {
-    // The demo's modules load side by side, not one after another.
-    const [{ startDemoBackend }, { installDemoWechatPhone }, { openPages }, { installDemoDeviceHooks }] = await Promise.all([
+    // The demo back end's library needs a storage it can read, even where the browser refuses one.
+    const { guardDemoStorage } = await import('~mock/storage-guard')
+    guardDemoStorage()
+    // The demo's other modules load side by side, not one after another.
+    const [
+      { startDemoBackend },
+      { installDemoControls },
+      { installDemoWechatPhone },
+      { installDemoWechatLogin },
+      { installDemoDeviceHooks },
+      { installDemoEsignProvider },
+      { installDemoPayStandIns },
+      { issuedPassTokens },
+    ] = await Promise.all([
       import('~mock/browser'),
+      import('~mock/demo-controls'),
       import('~mock/wechat-phone'),
-      import('@/common/page-ops'),
+      import('~mock/wechat-login'),
       import('@/platform/device/demo-hooks'),
+      import('~mock/esign-provider'),
+      import('~mock/pay-stand-ins'),
+      import('~mock/handlers/admission'),
     ])
     await startDemoBackend()
+    // The live broadcast switch and failures of chosen operations, from the browser (see mock/demo-controls.ts).
+    installDemoControls()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
     Object.defineProperty(window, '__demoGlobalData', { value: globalData })
     // Journeys read the addresses the address book handed back in pick mode.
@@ -47,10 +66,18 @@ export async function boot(): Promise<void> {
     Object.defineProperty(window, '__demoPickedAddresses', { value: picked })
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
     installDemoWechatPhone()
+    // WeChat's sign-in service as a stand-in that hands over the demo's login code (the order-by-code page).
+    installDemoWechatLogin()
     // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
     Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
-    // Journeys play WeChat (present, installed or not) through window.__demoShare.
+    // Journeys play WeChat (present, installed or not) through window.__demoShare, camera scans through window.__demoScanner.
     installDemoDeviceHooks()
+    // The e-signature provider's demo pages report their finished steps to the demo back end.
+    installDemoEsignProvider()
+    // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
+    installDemoPayStandIns()
+    // Journeys read the tokens of the usage codes that the demo made (what a camera would read off the picture).
+    Object.defineProperty(window, '__demoIssuedPassTokens', { get: issuedPassTokens })
   }
   const vueApp = createApp(Runtime)
   const pinia = createPinia()
@@ -66,6 +93,13 @@ export async function boot(): Promise<void> {
 
   setTabBarConfig(tabBarConfig)
   vueApp.mount('#app')
-  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true, prefetchTabs: true })
+  await startRuntime({
+    routes,
+    entry: pageConfig.entryPagePath,
+    appTitle: config.appTitle,
+    history: true,
+    backFromOnlyPage: () => goBack(),
+    prefetchTabs: true,
+  })
   void loadFontFace(DISPLAY_FONT, config.fontUrl)
 }

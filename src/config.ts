@@ -28,7 +28,7 @@ export interface AppConfig {
   fontUrl: string
   privacyUrl: string
   channel: string
-  miniProgram: { ssoType2: string; ssoType3: string; companion: string }
+  miniProgram: { ssoType2: string; ssoType3: string; companion: string; cashier: string }
   webviewHosts: string[]
   /** The maker's web site: the page of a shared mini-program card for WeChat versions without mini programs. */
   siteUrl: string
@@ -40,6 +40,8 @@ export interface AppConfig {
   about: { intro: string; ownership: string; company: string; filingNumber: string; filingLookupUrl: string; downloadCode: string; licenceUrl: string }
   /** Accounts: the server's default password (named by the registration page), a new member's head image, the partner's check-in service. */
   account: { defaultPassword: string; defaultHeadImage: string; partnerServiceName: string }
+  /** The service account's authorisation web page, which hands the member's open id back to the app. */
+  publicAuthUrl: string
 }
 
 const imageHost = withSlash(env.VITE_IMAGE_HOST ?? '')
@@ -58,6 +60,7 @@ export const config: AppConfig = {
     ssoType2: env.VITE_MP_SSO_TYPE2 ?? '',
     ssoType3: env.VITE_MP_SSO_TYPE3 ?? '',
     companion: env.VITE_MP_COMPANION ?? '',
+    cashier: env.VITE_MP_CASHIER ?? '',
   },
   webviewHosts: list(env.VITE_WEBVIEW_HOSTS),
   siteUrl: env.VITE_SITE_URL ?? '',
@@ -79,6 +82,7 @@ export const config: AppConfig = {
     defaultHeadImage: env.VITE_DEFAULT_HEAD_IMAGE_PATH ? imageHost + env.VITE_DEFAULT_HEAD_IMAGE_PATH : '',
     partnerServiceName: env.VITE_PARTNER_SERVICE_NAME ?? '',
   },
+  publicAuthUrl: env.VITE_PUBLIC_AUTH_URL ?? '',
 }
 
 /** An address on the maker's image host. */

@@ -4,7 +4,8 @@ import { query } from '../lib/request'
 import { anyone, member } from '../lib/route'
 import { boxCategories, categories, featureCategories } from '../fixtures/categories'
 import { boxChildren, boxes, card, products, zones } from '../fixtures/products'
-import { cashVoucherFixtures, TYPE_PRODUCTS } from '../fixtures/tickets'
+import { TYPE_PRODUCTS } from '../fixtures/tickets'
+import { heldCashVouchers } from './activities'
 
 function pageOf(request: Request) {
   const q = query(request)
@@ -72,7 +73,7 @@ export const catalogueHandlers = [
   /** The products a cash voucher of the member can be used for: its product, or its type's products. */
   member('get', 'product/getTicketProductList', ({ request, member: m }) => {
     const id = query(request).memberTicketId
-    const voucher = (cashVoucherFixtures[m.memberId] ?? []).find((t) => String(t.memberTicketId) === id)
+    const voucher = heldCashVouchers(m.memberId).find((t) => String(t.memberTicketId) === id)
     if (!voucher) return fail('代金券不存在')
     return ok(cardsOf(voucher.productId ? [voucher.productId] : (TYPE_PRODUCTS[voucher.ticketId] ?? [])))
   }),

@@ -17,10 +17,14 @@ import { nineBodyHandlers } from './nine-body'
 import { aiHandlers } from './ai'
 import { liveHandlers } from './live'
 import { walletHandlers } from './wallet'
+import { bankAccountHandlers } from './bank-accounts'
 import { productSectionHandlers } from './product-sections'
+import { evaluateHandlers } from './evaluate'
+import { activityHandlers } from './activities'
 import { payHandlers } from './pay'
 import { orderHandlers } from './order'
 import { proxyHandlers, teamHandlers } from './proxy'
+import { admissionHandlers } from './admission'
 
 const notOffered = http.all(pattern('*'), () => fail(NOT_OFFERED))
 
@@ -43,10 +47,16 @@ export const handlers: RequestHandler[] = [
   ...liveHandlers,
   ...walletHandlers,
   ...productSectionHandlers,
+  ...evaluateHandlers,
   ...payHandlers,
   ...orderHandlers,
+  ...activityHandlers,
   ...proxyHandlers,
   ...teamHandlers,
+  ...proxyHandlers,
+  ...teamHandlers,
+  ...bankAccountHandlers,
+  ...admissionHandlers,
   // keep last
   notOffered,
 ]

@@ -7,9 +7,11 @@
 import { imageUrl } from '@/config'
 import { fail, ok, paged } from '../lib/envelope'
 import { body, query } from '../lib/request'
-import { member } from '../lib/route'
+import { anyone, member } from '../lib/route'
 import { state, type DemoOrder } from '../state'
 import { expressTraces, ORDER_STATUS_TEXT } from '../fixtures/pay'
+import { listOrderTraces, WAYBILLS_WITHOUT_NUMBER } from '../fixtures/orders'
+import { DEMO_OPEN_ID, DEMO_WX_LOGIN_CODE } from '../wechat-login'
 import { orderOf, TEXT_NO_ORDER, TEXT_ORDER_CHANGED, walletFor } from './pay'
 
 const ALL = 999
@@ -35,6 +37,13 @@ function listRow(order: DemoOrder) {
     freight: r.freight,
     payMoney: r.payMoney,
   }
+}
+
+/** Moves the profile tab's order counts of a member (none below 0). */
+function moveCounts(memberId: number, change: Partial<Record<'waitPay' | 'waitShip' | 'hasShip' | 'waitEvaluate' | 'afterSales', number>>): void {
+  const counts = state.orderCounts.get(memberId)
+  if (!counts) return
+  for (const [key, by] of Object.entries(change) as [keyof typeof counts, number][]) counts[key] = Math.max(0, counts[key] + by)
 }
 
 /** Gives back what a paid order took from the wallet. */
@@ -69,7 +78,9 @@ export const orderHandlers = [
   }),
 
   member('get', 'order/wxPayOrderGet', ({ request, member: m }) => {
-    const order = state.orders.find((o) => o.orderCode === query(request).orderCode && o.memberId === m.memberId)
+    const q = query(request)
+    if (q.openId !== DEMO_OPEN_ID) return fail('微信授权失败')
+    const order = state.orders.find((o) => o.orderCode === q.orderCode && o.memberId === m.memberId)
     return order ? ok(orderRecord(order)) : fail(TEXT_NO_ORDER)
   }),
 
@@ -78,6 +89,7 @@ export const orderHandlers = [
     if (!order) return fail(TEXT_NO_ORDER)
     if (order.orderStatus !== 1) return fail(TEXT_ORDER_CHANGED)
     state.orders.splice(state.orders.indexOf(order), 1)
+    moveCounts(m.memberId, { waitPay: -1 })
     return ok()
   }),
 
@@ -86,6 +98,7 @@ export const orderHandlers = [
     if (!order) return fail(TEXT_NO_ORDER)
     if (order.orderStatus !== 3) return fail(TEXT_ORDER_CHANGED)
     order.orderStatus = 4
+    moveCounts(m.memberId, { hasShip: -1 })
     return ok()
   }),
 
@@ -96,6 +109,7 @@ export const orderHandlers = [
     refund(order)
     order.orderStatus = 17
     order.allowRevoke = false
+    moveCounts(m.memberId, { waitShip: -1, afterSales: 1 })
     return ok()
   }),
 
@@ -105,10 +119,10 @@ export const orderHandlers = [
     const waybill = order?.expressInfoVoList.find((e) => e.expressCode === expressCode)
     if (!order || !waybill) return fail('暂无物流信息')
     return ok({
-      orderNo: waybill.expressCode,
+      orderNo: WAYBILLS_WITHOUT_NUMBER.includes(waybill.expressCode) ? '' : waybill.expressCode,
       imgUrl: order.productVos[0]?.thumbUrl ?? '',
       logisticsCompanyName: waybill.expressName,
-      logisticsTraceDetailList: structuredClone(expressTraces[waybill.expressCode] ?? []),
+      logisticsTraceDetailList: structuredClone(expressTraces[waybill.expressCode] ?? listOrderTraces[waybill.expressCode] ?? []),
     })
   }),
 
@@ -118,4 +132,7 @@ export const orderHandlers = [
     if (!order.pickUpFlag) return fail('该订单暂不支持现场提货')
     return ok(imageUrl('order/pick-up-code.svg'))
   }),
+
+  // The order-by-code page's WeChat login code to the open id.
+  anyone('get', 'wx/getWxOpenId/:code', ({ params }) => (params.code === DEMO_WX_LOGIN_CODE ? ok(DEMO_OPEN_ID) : fail('微信授权失败'))),
 ]

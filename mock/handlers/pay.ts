@@ -16,9 +16,12 @@ import { fail, ok } from '../lib/envelope'
 import { body, query } from '../lib/request'
 import { member, type MemberContext } from '../lib/route'
 import { newKey, state, type DemoMember, type DemoOrder } from '../state'
+import { completeDeclaration } from './proxy'
 import { products, boxChildren, type DemoProduct } from '../fixtures/products'
-import { freightModel, outOfStock, variantProducts } from '../fixtures/product-details'
-import { cashVoucherFixtures, cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
+import { freightModel, variantProducts } from '../fixtures/product-details'
+import { cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
+import { heldCashVouchers, rewardOf } from './activities'
+import { grantOrderPasses, isPassProduct } from './admission'
 import {
   BALANCE_OF_CODE,
   BANK_PREFIXES,
@@ -101,12 +104,12 @@ function priceLines(m: DemoMember, raw: Record<string, unknown>): Pricing | stri
   if (!Array.isArray(rows) || rows.length === 0) return TEXT_BAD_PRODUCTS
   const box = boxChildren[Number(raw.boxId)]
   const voucher = isSet(raw.memberTicketId) ? (productVoucherFixtures[m.memberId] ?? []).find((v) => String(v.memberTicketId) === String(raw.memberTicketId)) : undefined
-  const prize = isSet(raw.memberLotteryId) || isSet(raw.memberSignLogId)
+  const prize = isSet(raw.memberLotteryId) || isSet(raw.memberSignLogId) || isSet(raw.actId)
   const lines: PricedLine[] = []
   for (const row of rows as Array<Record<string, unknown>>) {
     const product = productOf(row?.productId)
     const quantity = Number(row?.quantity)
-    if (!product || product.status !== 0 || outOfStock(product.productId) || !Number.isInteger(quantity) || quantity < 1) return TEXT_BAD_PRODUCTS
+    if (!product || product.status !== 0 || !Number.isInteger(quantity) || quantity < 1) return TEXT_BAD_PRODUCTS
     let price = box?.find((b) => b.productId === product.productId)?.price ?? product.price
     // Prizes and the products of a product voucher cost nothing but their freight.
     if (prize || voucher?.productList.some((p) => p.productId === product.productId)) price = 0
@@ -134,7 +137,7 @@ function allowFlags(allowed: number[]) {
 }
 
 function vouchersFor(m: DemoMember, pricing: Pricing) {
-  return (cashVoucherFixtures[m.memberId] ?? [])
+  return heldCashVouchers(m.memberId)
     .filter((v) => !state.usedTickets.has(`${m.memberId}:${v.memberTicketId}`))
     .map((v) => ({
       ...cashVoucherRecord(v),
@@ -208,7 +211,7 @@ function calculate(m: DemoMember, raw: Record<string, unknown>): Calculation | s
     payModel: codes,
     payType: cash ?? 5,
     shares,
-    orderType: hasProduct(PAY_PRODUCT.TICKET_ORDER) ? ORDER_TYPE_TICKET : ORDER_TYPE_GOODS,
+    orderType: hasProduct(PAY_PRODUCT.TICKET_ORDER) || pricing.lines.some((l) => isPassProduct(l.product.productId)) ? ORDER_TYPE_TICKET : ORDER_TYPE_GOODS,
     hasProduct,
   }
 }
@@ -250,6 +253,10 @@ export function settleOrder(order: DemoOrder): string {
   if (order.memberTicketId !== undefined) state.usedTickets.add(`${order.memberId}:${order.memberTicketId}`)
   order.orderStatus = 2
   order.allowRevoke = true
+  // A paid declaration order ends its registration's declaration.
+  if (order.logId !== undefined) completeDeclaration(order.logId, order.orderCode)
+  // A paid order of the pass zone adds its passes.
+  grantOrderPasses(order)
   return ''
 }
 
@@ -307,6 +314,7 @@ function placeOrder(m: DemoMember, raw: Record<string, unknown>, c: Calculation)
     allowRevoke: false,
     expressInfoVoList: [],
     fromCart: raw.buyNowFlag !== true && !isSet(raw.boxId),
+    reward: rewardOf(raw),
   }
   state.nextOrderId += 1
   state.orders.unshift(order)

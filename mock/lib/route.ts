@@ -2,7 +2,8 @@
  * Declaring demo operations. Every operation checks the signature; member
  * operations also need a known sign-in token (code 2 otherwise).
  */
-import { http, type HttpResponseResolver } from 'msw'
+import { http, HttpResponse, type HttpResponseResolver } from 'msw'
+import { takeFault } from './faults'
 import { fail, LOGIN_EXPIRED, SIGN_INVALID } from './envelope'
 import { memberOf, validSignature } from './request'
 import type { DemoMember } from '../state'
@@ -32,6 +33,7 @@ function paramsOf(raw: Record<string, string | readonly string[] | undefined>): 
 /** An operation open to anybody (still signed). */
 export function anyone(method: Method, path: string, handle: (ctx: DemoContext) => Response | Promise<Response>) {
   const resolver: HttpResponseResolver = async ({ request, params }) => {
+    if (takeFault(path)) return new HttpResponse(null, { status: 500 })
     if (!validSignature(request.headers.get('authSign'))) return fail(SIGN_INVALID)
     return handle({ request, params: paramsOf(params) })
   }

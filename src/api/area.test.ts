@@ -4,7 +4,7 @@ import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { TEXT_NETWORK } from '@/common/http'
 import { apiError, toasts } from '@/test/kit'
-import { ApiError, checked, errorMessage, listOf, pageOf } from './area'
+import { ApiError, checked, errorMessage, listOf, pageOf, segment } from './area'
 import { categoryApi } from './category'
 import { productApi } from './product'
 
@@ -44,6 +44,27 @@ describe('the area boundary', () => {
     const own = new ApiError('a', 3)
     await expect(checked(Promise.reject(own))).rejects.toBe(own)
     await expect(checked(Promise.reject('网络请求异常'))).rejects.toEqual(apiError('网络请求异常', null))
+  })
+
+  it('never hands on the text of a script fault: a TypeError reads as the network text', async () => {
+    const fault = new TypeError("Cannot read properties of null (reading 'accessToken')")
+    await expect(checked(Promise.reject(fault))).rejects.toEqual(apiError(TEXT_NETWORK, null))
+    expect(errorMessage(fault)).toBe(TEXT_NETWORK)
+    expect(errorMessage(new ReferenceError('x is not defined'))).toBe(TEXT_NETWORK)
+    // A failure with a text meant for the member keeps it.
+    expect(errorMessage(new Error('相机不可用'))).toBe('相机不可用')
+  })
+
+  it.each([
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+    ['...', '...'],
+    ['a.b', 'a.b'],
+    ['../x', '..%2Fx'],
+    ['12', '12'],
+  ])('segment(%j) is %j: one segment, never "this" or "the parent" folder', (value, encoded) => {
+    expect(segment(value)).toBe(encoded)
+    expect(new URL(`https://a.example/plexa/order/get/${segment(value)}`).pathname).toBe(`/plexa/order/get/${encoded}`)
   })
 })
 

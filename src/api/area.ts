@@ -91,9 +91,17 @@ export function recordOf<T extends object>(value: unknown): Partial<T> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<T>) : {}
 }
 
-/** An id or key appended to a request path, encoded as one path segment. */
+/**
+ * An id or key appended to a request path, encoded as one path segment. A URL
+ * parser reads "." and ".." (and their escapes "%2E", "%2E%2E") as "this
+ * folder" and "the parent folder", so each dot of such a key goes out as
+ * "%252E": the path keeps its operation, and the server reads the key as a
+ * text that names no record.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value))
+  const text = String(value)
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E')
+  return encodeURIComponent(text)
 }
 
 /** Whether two ids name the same record, compared by value (a query's id is text, a record's may be a number); an absent or empty id matches nothing. */

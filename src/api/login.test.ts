@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
-import { answerEveryOperation, requests } from '@/test/kit'
+import { answerEveryOperation, apiError, requests } from '@/test/kit'
+import { TEXT_NETWORK } from '@/common/http'
 import { loginApi } from './login'
 import { checkNumberApi, smsToken } from './checkNumber'
 
@@ -12,7 +13,7 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 
 
 /** Answers every operation with `data` and records what reached the server. */
-const record = (data: unknown = null) => answerEveryOperation(data)
+const record = (data: unknown = { accessToken: 'tk-area' }) => answerEveryOperation(data)
 const seen = requests.seen
 
 const PHONE = '13800000001'
@@ -47,6 +48,19 @@ describe('login and SMS-code areas as they reach the server', () => {
     const envelope = { code: 6, message: '手机号未注册', data: { phone: PHONE, phoneToken: 'pt-1' } }
     server.use(http.post(pattern('wxPhoneLogin/:code'), () => HttpResponse.json(envelope)))
     await expect(loginApi.wxPhoneLogin('pc01', { openId: '' })).rejects.toMatchObject({ name: 'ApiError', ...envelope })
+  })
+
+  it.each([
+    { name: 'login', call: () => loginApi.login({ username: '100001', password: md5('x') }) },
+    { name: 'wxPhoneLogin', call: () => loginApi.wxPhoneLogin('pc01', { openId: '' }) },
+    { name: 'ssoLogin', call: () => loginApi.ssoLogin('k1') },
+  ])('$name: a code-0 answer without a token in a record is a network failure', async ({ call }) => {
+    for (const data of [null, 'tk', [], { inviteCode: '100001' }, { accessToken: '' }, { accessToken: 12 }]) {
+      record(data)
+      await expect(call()).rejects.toEqual(apiError(TEXT_NETWORK, null))
+    }
+    record({ accessToken: 'tk-1', inviteCode: '100001' })
+    await expect(call()).resolves.toEqual({ accessToken: 'tk-1', inviteCode: '100001' })
   })
 
   it.each(['a/b', 'a?b=1', 'a#b', '50%', 'a b'])('keeps the key %j one path segment', async (key) => {

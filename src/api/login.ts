@@ -1,6 +1,6 @@
 /** Login area: signing in and out, registration, password reset, accounts of a phone, single sign-on keys; the member record. */
-import http, { type Http } from '@/common/http'
-import { areaClient, listOf, segment } from './area'
+import http, { TEXT_NETWORK, type Http } from '@/common/http'
+import { ApiError, areaClient, listOf, segment } from './area'
 
 /** Permission flags of the member record; a missing flag is false. */
 export type PerList = Partial<Record<string, boolean>>
@@ -55,16 +55,26 @@ export interface NotRegisteredData {
   phoneToken: string
 }
 
+/**
+ * A sign-in answer: a member record with a non-empty `accessToken`. Anything
+ * else is a failure with the network text, so that nothing half signs in.
+ */
+export function signInAnswer(value: unknown): UserInfo {
+  const record = value && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : null
+  if (!record || typeof record.accessToken !== 'string' || record.accessToken === '') throw new ApiError(TEXT_NETWORK)
+  return record
+}
+
 export function createLoginApi(client: Http) {
   const call = areaClient(client)
   return {
     /** `password` is the MD5 hex digest of what was typed. */
-    login: (data: { username: string; password: string }): Promise<UserInfo> => call.post('login', data),
+    login: (data: { username: string; password: string }): Promise<UserInfo> => call.post('login', data).then(signInAnswer),
 
     logout: (): Promise<unknown> => call.post('logout'),
 
     /** The sign-in answer; a phone that is not registered rejects with code 6, its `data` a `NotRegisteredData`. */
-    wxPhoneLogin: (code: string, data: { openId: string }): Promise<UserInfo> => call.post(`wxPhoneLogin/${segment(code)}`, data),
+    wxPhoneLogin: (code: string, data: { openId: string }): Promise<UserInfo> => call.post(`wxPhoneLogin/${segment(code)}`, data).then(signInAnswer),
 
     getWxOpenId: (code: string): Promise<string> => call.get(`wx/getWxOpenId/${segment(code)}`),
 
@@ -86,7 +96,7 @@ export function createLoginApi(client: Http) {
       return call.post('sso/getLoginKey', body)
     },
 
-    ssoLogin: (key: string): Promise<UserInfo> => call.post(`ssoLogin/${segment(key)}`),
+    ssoLogin: (key: string): Promise<UserInfo> => call.post(`ssoLogin/${segment(key)}`).then(signInAnswer),
 
     authorization: (data: { userId: string | number }): Promise<unknown> => call.post('member/salon/binding', data),
   }

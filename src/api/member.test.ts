@@ -3,7 +3,11 @@ import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
 import { anyone } from '~mock/lib/route'
 import { answerEveryOperation, apiError, requests } from '@/test/kit'
+import { TEXT_NETWORK } from '@/common/http'
 import { memberApi } from './member'
+
+/** An answer every operation takes, the switch's sign-in answer included. */
+const SIGN_IN_ANSWER = { accessToken: 'tk-area' }
 import { uploadApi } from './upload'
 import { orderApi } from './order'
 
@@ -47,20 +51,26 @@ describe('member area as it reaches the server', () => {
     { op: 'getEsignOrderInfo', call: () => memberApi.getEsignOrderInfo({ orderId: 9 }), method: 'POST', path: 'esignOrder/getEsignOrderInfo', kind: 'form', body: { orderId: '9' }, query: {} },
     { op: 'getOrderStatusCount', call: () => orderApi.getOrderStatusCount(), method: 'GET', path: 'order/getOrderStatusCount', kind: 'none', body: {}, query: {} },
   ])('$op: $method $path, body $kind', async ({ call, method, path, kind, body, query }) => {
-    answerEveryOperation()
+    answerEveryOperation(SIGN_IN_ANSWER)
     await call()
     expect(sent()).toEqual([{ method, path, kind, body, query }])
+  })
+
+  it.each([null, 'tk', { inviteCode: '100002' }, { accessToken: '' }])('rejects a switch answer %j that carries no token', async (data) => {
+    answerEveryOperation(data)
+    await expect(memberApi.ssoLogin(12)).rejects.toEqual(apiError(TEXT_NETWORK, null))
   })
 
   it('covers all 28 operations of the area', () => {
     expect(Object.keys(memberApi)).toHaveLength(28)
   })
 
-  it.each(['a/b', '1?x=2'])('keeps the member id %j one path segment', async (id) => {
-    answerEveryOperation()
+  it.each(['a/b', '1?x=2', '..'])('keeps the member id %j one path segment', async (id) => {
+    answerEveryOperation(SIGN_IN_ANSWER)
     await memberApi.ssoLogin(id)
     await memberApi.ssoDelete(id)
-    expect(requests.seen.map((r) => r.path)).toEqual([`sso/login/${encodeURIComponent(id)}`, `sso/delete/${encodeURIComponent(id)}`])
+    const encoded = id === '..' ? '%252E%252E' : encodeURIComponent(id)
+    expect(requests.seen.map((r) => r.path)).toEqual([`sso/login/${encoded}`, `sso/delete/${encoded}`])
   })
 
   it('reads answers that lack their lists as empty ones', async () => {

@@ -12,6 +12,7 @@
 import http, { type Http } from '@/common/http'
 import { areaClient, JSON_BODY, listOf, pageOf, recordOf, segment, type Id, type PagedList, type PageQueryParams } from './area'
 import type { AccountSummary, PerList, UserInfo } from './login'
+import { signInAnswer } from './login'
 
 export type { AccountSummary, PerList, UserInfo }
 
@@ -171,7 +172,7 @@ export function createMemberApi(client: Http) {
     getSsoList: (): Promise<AccountSummary[]> => call.get('sso/list').then(listOf<AccountSummary>),
 
     /** Switches to a linked account: a sign-in answer. */
-    ssoLogin: (memberId: Id): Promise<UserInfo> => call.post(`sso/login/${segment(memberId)}`),
+    ssoLogin: (memberId: Id): Promise<UserInfo> => call.post(`sso/login/${segment(memberId)}`).then(signInAnswer),
 
     ssoDelete: (memberId: Id): Promise<unknown> => call.delete(`sso/delete/${segment(memberId)}`),
 

@@ -8,6 +8,23 @@ import { areaClient, JSON_BODY, listOf, pageOf, recordOf, segment, type Id, type
 
 // --- records ------------------------------------------------------------------
 
+/** The follow gift of a service-account open id. */
+export interface SubscribeInfo {
+  /** The open id follows the service account. */
+  subscribeFlag: boolean
+  /** 0 the gift can be claimed, 1 its order waits for payment, 2 nothing further. */
+  receiveState: number
+  receiveStateStr: string
+  orderId?: Id
+  /** Absent when there is no gift to show. */
+  product?: { productId: Id; thumbUrl: string; name: string; size: string; marketPrice: number }
+  /** The article from which the member follows the account. */
+  articleUrl: string
+  /** Tips text; shown as text with its character entities decoded. */
+  info: string
+  wxPublicQrCode: string
+}
+
 /** One card of every product list and grid. */
 export interface ProductCard {
   productId: Id
@@ -245,6 +262,58 @@ export interface EvaluateCount {
   finishCount: number
 }
 
+/** An item of the evaluation centre: a bought item to evaluate, or evaluated. */
+export interface EvaluateItem {
+  itemId: Id
+  evaluateId?: Id
+  thumbUrl?: string
+  name?: string
+  /** The specification text. */
+  size?: string
+  /** 0 still to evaluate, 1 evaluated. */
+  evaluateFlag?: number
+  qualityStar?: number | string
+  qualityInfo?: string
+}
+
+/** What an item's evaluation may hold: five label texts ("@"-joined) and five tips, one per score. */
+export interface EvaluateModel {
+  allowContentFlag?: boolean | number
+  allowImageFlag?: boolean | number
+  evaluateModelId?: Id
+  labelList?: string[]
+  tipsList?: string[]
+}
+
+export interface WaitEvaluateDetail {
+  name?: string
+  evaluateModel?: EvaluateModel
+}
+
+/** A finished evaluation. */
+export interface EvaluateDetail {
+  qualityStar?: number | string
+  qualityInfo?: string
+  labelListVo?: string[]
+  packageStar?: number | string
+  shippingStar?: number | string
+  serviceStar?: number | string
+  content?: string
+  imageListVo?: string[]
+}
+
+/** A new evaluation as it is sent. */
+export interface EvaluateBody {
+  itemId: Id
+  qualityStar: number
+  packageStar: number
+  shippingStar: number
+  serviceStar: number
+  labelList: string[]
+  content?: string
+  imageList?: string[]
+}
+
 type AnyRecord = Record<string, unknown>
 
 // --- operations ---------------------------------------------------------------
@@ -288,21 +357,21 @@ export function createProductApi(client: Http) {
     getTraceVideoList: (productId: Id): Promise<TraceVideo[]> =>
       call.get(`product/getTraceVideoList/${segment(productId)}`).then(listOf<TraceVideo>),
 
-    subscribeGift: (publicOpenId: string): Promise<AnyRecord> => call.get(`product/subscribeGift/${segment(publicOpenId)}`),
+    subscribeGift: (publicOpenId: string): Promise<Partial<SubscribeInfo>> => call.get(`product/subscribeGift/${segment(publicOpenId)}`).then(recordOf<SubscribeInfo>),
 
     getEvaluateList: (query: PageQueryParams & { type: number; productId: Id }): Promise<PagedList<CommentInfo>> =>
       call.get('productEvaluate/page', { ...query }).then(pageOf<CommentInfo>),
 
-    getEvaluateCenter: (query: PageQueryParams & { evaluateFlag: number }): Promise<PagedList<AnyRecord>> =>
-      call.get('productEvaluate/getEvaluateCenter', { ...query }).then(pageOf<AnyRecord>),
+    getEvaluateCenter: (query: PageQueryParams & { evaluateFlag: number }): Promise<PagedList<EvaluateItem>> =>
+      call.get('productEvaluate/getEvaluateCenter', { ...query }).then(pageOf<EvaluateItem>),
 
     productEvaluateCount: (): Promise<EvaluateCount> => call.get('productEvaluate/count'),
 
-    getWaitDetail: (itemId: Id): Promise<AnyRecord> => call.get(`productEvaluate/getWaitDetail/${segment(itemId)}`),
+    getWaitDetail: (itemId: Id): Promise<WaitEvaluateDetail> => call.get(`productEvaluate/getWaitDetail/${segment(itemId)}`).then(recordOf<WaitEvaluateDetail>),
 
-    getAlreadyDetail: (evaluateId: Id): Promise<AnyRecord> => call.get(`productEvaluate/getAlreadyDetail/${segment(evaluateId)}`),
+    getAlreadyDetail: (evaluateId: Id): Promise<EvaluateDetail> => call.get(`productEvaluate/getAlreadyDetail/${segment(evaluateId)}`).then(recordOf<EvaluateDetail>),
 
-    evaluate: (body: AnyRecord): Promise<unknown> => call.post('productEvaluate/evaluate', body, JSON_BODY),
+    evaluate: (body: EvaluateBody): Promise<unknown> => call.post('productEvaluate/evaluate', { ...body }, JSON_BODY),
   }
 }
 

@@ -172,6 +172,12 @@ describe('device id and system information', () => {
     expect(getItem('localDeviceId')).toBe(first)
   })
 
+  it.each([[''], [0], [42], [{ id: 'x' }], [null], [false]])('replaces a stored device id %j that is not a non-empty text', (stored) => {
+    setItem('localDeviceId', stored)
+    setLocalDeviceId()
+    expect(getItem('localDeviceId')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+  })
+
   it('rewrites the cached system information with the installed version and the screen height, later', async () => {
     setSystemAdapter(createFakeSystem({ appVersion: '2.1.5', appVersionCode: 215, windowHeight: 600, screenHeight: 812 }))
     setItem('systemInfo', { appVersion: 'old' })

@@ -29,7 +29,7 @@ import { useUserStore } from '@/store/user'
 import { globalData } from './global-data'
 import { PAGES, type PagePath, type PageUrl } from './pages'
 import { getItem, setItem } from './storage'
-import { uuid } from './uuid'
+import { ensureDeviceId } from './system-info'
 
 /** How long a tab's content counts as fresh (ms). */
 export const TAB_REFRESH_MS = 600000
@@ -169,9 +169,9 @@ export function forceUpdateSystemInfo(): void {
     .catch(() => undefined)
 }
 
-/** Creates the device id once; an existing one is never replaced. */
+/** Creates the device id once; an existing one is never replaced (a stored value that is not a non-empty text is). */
 export function setLocalDeviceId(): void {
-  if (!getItem('localDeviceId')) setItem('localDeviceId', uuid())
+  ensureDeviceId()
 }
 
 function ssoMiniProgram(type: number): string {

@@ -248,6 +248,48 @@ describe('address mirror', () => {
     expect(location.hash).toBe('#/p/a')
   })
 
+  describe('a page alone on the stack', () => {
+    const arrow = () => topPage()?.querySelector<HTMLElement>('.rt-navbar__back') ?? null
+    const toFirstTab = () => void switchTab('/tab/t1')
+
+    it.each([
+      { how: "the bar's arrow", press: () => arrow()!.click() },
+      { how: "the browser's back", press: () => window.dispatchEvent(new PopStateEvent('popstate', { state: { rt: 'guard' } })) },
+    ])('a non-tab page shows the arrow, and $how takes the app\'s way back from it', async ({ press }) => {
+      history.replaceState(null, '', '#/p/b?x=1')
+      rt = await mountRuntime(routes, '/tab/t2', { history: true, backFromOnlyPage: toFirstTab })
+      expect(stack()).toEqual(['b'])
+      expect(arrow()).not.toBeNull()
+      press()
+      await flush()
+      await flush()
+      expect(stack()).toEqual(['t1'])
+      expect(location.hash).toBe('#/tab/t1')
+      expect(arrow()).toBeNull()
+    })
+
+    it('a tab page alone has no arrow and stays on a back press', async () => {
+      let asked = 0
+      rt = await mountRuntime(routes, '/tab/t2', { history: true, backFromOnlyPage: () => asked++ })
+      expect(arrow()).toBeNull()
+      backPress()
+      await flush()
+      expect(stack()).toEqual(['t2'])
+      expect(asked).toBe(0)
+    })
+
+    it('a page above another goes back by one, not the way back of a page alone', async () => {
+      let asked = 0
+      rt = await mountRuntime(routes, '/p/a', { backFromOnlyPage: () => asked++ })
+      await open('/p/b')
+      await flush()
+      arrow()!.click()
+      await flush()
+      expect(stack()).toEqual(['a'])
+      expect(asked).toBe(0)
+    })
+  })
+
   it('lets the page keep a back press', async () => {
     await start('/p/a', ['/p/b'])
     getCurrentPages()[1].hooks.backPress.push(() => true)

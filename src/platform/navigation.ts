@@ -53,6 +53,12 @@ interface RuntimeOptions {
   history?: boolean
   /** Let `prefetchTabPages` load the tab pages' chunks (once the entry page has drawn its content), so a tab switch is instant. */
   prefetchTabs?: boolean
+  /**
+   * What a back press (the bar's arrow, the browser's back) does on a page
+   * that is not a tab and is alone on the stack (opened by a reload, a link or
+   * a redirect): the app's own way back. Without it such a page has no arrow.
+   */
+  backFromOnlyPage?: () => void
 }
 
 let prefetchTabs = false
@@ -70,6 +76,7 @@ let appTitle = ''
 let nextId = 1
 let foreground = true
 let useHistory = false
+let backFromOnlyPage: (() => void) | null = null
 
 function debug(message: string): void {
   console.debug(`[runtime] ${message}`)
@@ -322,7 +329,15 @@ export function backPress(): void {
   const current = top()
   if (!current) return
   const taken = runHooks(current, 'backPress', { from: 'backbutton' }).some((r) => r === true)
-  if (!taken && state.stack.length > 1) void back(1)
+  if (taken) return
+  if (state.stack.length > 1) void back(1)
+  else if (!current.def.isTabBar) backFromOnlyPage?.()
+}
+
+/** Whether a page shows the back arrow: any page above another, and a non-tab page alone when the app has a way back from it. */
+export function hasBackArrow(record: PageRecord): boolean {
+  if (record.def.isTabBar) return false
+  return state.stack.length > 1 || (backFromOnlyPage !== null && state.stack[0] === record)
 }
 
 /** The app went to the background or came back: the top page hides or shows. */
@@ -382,6 +397,7 @@ export function startRuntime(options: RuntimeOptions): Promise<void> {
   appTitle = options.appTitle
   useHistory = options.history ?? false
   prefetchTabs = options.prefetchTabs ?? false
+  backFromOnlyPage = options.backFromOnlyPage ?? null
   foreground = true
   const first = initialUrl()
   if (useHistory) installHistory()
@@ -395,4 +411,5 @@ export function resetRuntime(): void {
   state.pages = []
   routes = new Map()
   foreground = true
+  backFromOnlyPage = null
 }

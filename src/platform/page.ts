@@ -61,6 +61,30 @@ export interface PageScrollOptions {
   duration?: number
 }
 
+/** How long a page scroll takes when the call names no duration (ms). */
+export const DEFAULT_SCROLL_MS = 300
+
+/** The page scroll on its way in each scroll container (a new one replaces it). */
+const scrolling = new WeakMap<HTMLElement, { frame: number; done: ReturnType<typeof setTimeout> }>()
+
+/** Ease in and out: slow at both ends. */
+function ease(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2
+}
+
+function stopScroll(el: HTMLElement): void {
+  const running = scrolling.get(el)
+  if (!running) return
+  cancelAnimationFrame(running.frame)
+  clearTimeout(running.done)
+  scrolling.delete(el)
+}
+
+/**
+ * Scrolls the top page to an offset or an element within `duration` ms (0: at
+ * once), and is there when the time is up: whoever waits for the scroll to end
+ * (the product page's section tabs) can count on the duration.
+ */
 export function pageScrollTo(options: PageScrollOptions): void {
   const el = currentPage()?.scrollEl
   if (!el) return
@@ -70,7 +94,25 @@ export function pageScrollTo(options: PageScrollOptions): void {
     if (!target) return
     top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop + (options.offsetTop ?? 0)
   }
-  const behavior: ScrollBehavior = options.duration === 0 ? 'auto' : 'smooth'
-  if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior })
-  else el.scrollTop = top
+  stopScroll(el)
+  // The browser stops a scroll at either end; so does this one, so that it ends on time.
+  const end = el.scrollHeight > el.clientHeight ? Math.min(Math.max(0, top), el.scrollHeight - el.clientHeight) : Math.max(0, top)
+  const duration = Math.max(0, options.duration ?? DEFAULT_SCROLL_MS)
+  const from = el.scrollTop
+  if (duration === 0 || from === end || typeof requestAnimationFrame !== 'function') {
+    el.scrollTop = end
+    return
+  }
+  const start = performance.now()
+  const frame = (now: number): void => {
+    const t = Math.min(1, Math.max(0, now - start) / duration)
+    el.scrollTop = from + (end - from) * ease(t)
+    const running = scrolling.get(el)
+    if (running && t < 1) running.frame = requestAnimationFrame(frame)
+  }
+  const done = setTimeout(() => {
+    stopScroll(el)
+    el.scrollTop = end
+  }, duration)
+  scrolling.set(el, { frame: requestAnimationFrame(frame), done })
 }

@@ -21,7 +21,23 @@ describe('web view addresses', () => {
     ['data:text/html,<script>1</script>', false],
     ['//evil.example/x', false],
     ['', false],
-  ])('%s allowed: %s', (url, allowed) => {
+    ['./hybrid/html/page.html', true],
+    ['/\\evil.example/a', false],
+    ['\\\\evil.example/a', false],
+    ['/hybrid\\..\\..\\x', false],
+    ['/\t/evil.example/a', false],
+    ['/\n/evil.example/a', false],
+    ['hybrid/html/a\u0000b', false],
+    ['https://info.example\\@evil.example/', false],
+    ['https://info.example@evil.example/', false],
+    ['https://user:pw@info.example/', false],
+    ['/hybrid/../totalPkgsUser/x', false],
+    ['/hybrid/%2e%2e/x', false],
+    ['/totalPkgsUser/aboutUs/aboutUs', false],
+    ['/', false],
+    ['HTTPS://info.example/x', true],
+    ['https://info.example:443/x', true],
+  ])('%j allowed: %s', (url, allowed) => {
     setAllowedWebviewHosts(['info.example'])
     expect(isAllowedWebviewUrl(url)).toBe(allowed)
   })
@@ -47,6 +63,28 @@ describe('page-level web view', () => {
     window.dispatchEvent(new MessageEvent('message', { data: { publicOpenId: 'evil' }, origin: location.origin, source: window }))
     window.dispatchEvent(new MessageEvent('message', { data: { publicOpenId: 'evil' }, origin: 'https://evil.example', source: own }))
     expect(wrapper.emitted('message')).toEqual([[{ data: [{ publicOpenId: 'o1' }] }], [{ data: [{ publicOpenId: 'o2' }] }]])
+    wrapper.unmount()
+  })
+
+  it('shows an address that resolves to another host nowhere, and passes on none of its messages', async () => {
+    setAllowedWebviewHosts(['info.example'])
+    const wrapper = mount(WebView, { props: { src: '/\\evil.example/a' }, attachTo: document.body })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    window.dispatchEvent(new MessageEvent('message', { data: { publicOpenId: 'evil' }, origin: 'https://evil.example', source: window }))
+    expect(wrapper.emitted('message')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('takes messages of an allowed host from that host alone', () => {
+    setAllowedWebviewHosts(['info.example'])
+    const wrapper = mount(WebView, { props: { src: 'https://info.example/p' }, attachTo: document.body })
+    const frame = wrapper.find('iframe').element as HTMLIFrameElement
+    expect(frame.getAttribute('src')).toBe('https://info.example/p')
+    const own = frame.contentWindow
+    window.dispatchEvent(new MessageEvent('message', { data: 'a', origin: 'https://info.example', source: own }))
+    window.dispatchEvent(new MessageEvent('message', { data: 'b', origin: location.origin, source: own }))
+    window.dispatchEvent(new MessageEvent('message', { data: 'c', origin: 'https://evil.example', source: own }))
+    expect(wrapper.emitted('message')).toEqual([[{ data: ['a'] }]])
     wrapper.unmount()
   })
 

@@ -26,7 +26,11 @@ export interface MountedRuntime {
   unmount(): void
 }
 
-export async function mountRuntime(routes: RouteDef[], first: string, options: { history?: boolean } = {}): Promise<MountedRuntime> {
+export async function mountRuntime(
+  routes: RouteDef[],
+  first: string,
+  options: { history?: boolean; backFromOnlyPage?: () => void } = {},
+): Promise<MountedRuntime> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const app = createApp(Runtime)
@@ -38,7 +42,7 @@ export async function mountRuntime(routes: RouteDef[], first: string, options: {
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)
-  const started = startRuntime({ routes, entry: first, appTitle: '禾朗云MALL', history: options.history })
+  const started = startRuntime({ routes, entry: first, appTitle: '禾朗云MALL', history: options.history, backFromOnlyPage: options.backFromOnlyPage })
   await flush()
   await started
   await flush()
@@ -78,7 +82,9 @@ export async function step(change: Promise<void>): Promise<void> {
  * it, the pages close on the fake clock (their closing timers end with it),
  * the runtime unmounts and the real clock returns.
  */
-export function useRuntimeOnFakeClock(): { mount(routes: RouteDef[], first: string, options?: { history?: boolean }): Promise<MountedRuntime> } {
+export function useRuntimeOnFakeClock(): {
+  mount(routes: RouteDef[], first: string, options?: { history?: boolean; backFromOnlyPage?: () => void }): Promise<MountedRuntime>
+} {
   let rt: MountedRuntime | undefined
   beforeEach(() => {
     vi.useFakeTimers()

@@ -15,6 +15,7 @@ import { resetOpenings } from '@/common/page-ops'
 import { installMoreControls } from '@/ui-kit'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
+import { clearFaults } from '~mock/lib/faults'
 import { startRequestLog, stopRequestLog } from './request-log'
 
 // Vant's pull-refresh reads window scroll values that Vitest leaves undefined.
@@ -40,6 +41,7 @@ afterEach(() => {
   stopRequestLog()
   server.resetHandlers()
   resetDemoState()
+  clearFaults()
   resetFeedback()
   closeDialog()
   resetRuntime()

@@ -1,3 +1,5 @@
+import { TEXT_NETWORK } from './envelope'
+
 /**
  * The one failure of a back-end call: the text to show, the server's code
  * where the server answered with one (null for a transport failure), and the
@@ -22,8 +24,17 @@ export class ApiError extends Error {
   }
 }
 
-/** The text to show for a failure of any kind. */
+/** The errors a script fault raises; their texts are for developers, never shown to a member. */
+const SCRIPT_ERRORS = [TypeError, ReferenceError, SyntaxError, RangeError, EvalError, URIError]
+
+/** Whether a failure is a fault of the script itself (a TypeError reading a field of null, ...). */
+export function isScriptError(error: unknown): boolean {
+  return SCRIPT_ERRORS.some((kind) => error instanceof kind)
+}
+
+/** The text to show for a failure of any kind; a script fault shows the fixed network text. */
 export function errorMessage(error: unknown): string {
+  if (isScriptError(error)) return TEXT_NETWORK
   if (error instanceof Error) return error.message
   return error === undefined || error === null ? '' : String(error)
 }

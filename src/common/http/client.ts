@@ -12,9 +12,9 @@
  * that has not answered within the time-out is aborted, and any status outside
  * 2xx, a dropped connection or the time-out is a transport failure.
  */
-import { emit, getChannel, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
+import { emit, getChannel, getCurrentPages, getSystemInfoSync, hideLoading, open, showLoading, showModal, showToast, type SystemInfo } from '@/platform'
 import { getItem, removeStorage } from '../storage'
-import { systemInfo } from '../system-info'
+import { headerText, storedDeviceId, systemInfo } from '../system-info'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { isEnvelope, MESSAGE_CODES, TEXT_NETWORK, transportText, type ResponseEnvelope } from './envelope'
 import { ApiError } from './api-error'
@@ -85,6 +85,12 @@ export function accessTypeOf(info: Pick<SystemInfo, 'platformKind' | 'osName'>):
     default:
       return undefined
   }
+}
+
+/** The stored sign-in token; a stored value that is not text counts as none. */
+function storedToken(): string {
+  const token = getItem('token')
+  return typeof token === 'string' ? token : ''
 }
 
 /** The stored "line" as an index 0 to 2; anything else counts as 0. */
@@ -164,16 +170,21 @@ export function createHttp(options: CreateHttpOptions): Http {
   const sign = options.sign ?? defaultSign
   const lines = typeof options.baseUrl === 'string' ? [options.baseUrl] : options.baseUrl
   const info = systemInfo()
+  // A cached record may hold anything: a field that is not text (or a number)
+  // is taken from the runtime instead, never sent as "[object Object]".
+  let live: SystemInfo | null = null
+  const field = (name: 'deviceId' | 'deviceBrand' | 'deviceModel' | 'deviceType' | 'osName' | 'osVersion' | 'system' | 'appVersion' | 'appVersionCode'): string =>
+    headerText(info[name]) ?? headerText((live ??= getSystemInfoSync())[name]) ?? ''
   const header: Record<string, string | number> = {
-    deviceId: info.deviceId ?? '',
-    deviceBrand: info.deviceBrand ?? '',
-    deviceModel: info.deviceModel ?? '',
-    deviceType: info.deviceType ?? '',
-    osName: info.osName ?? '',
-    osVersion: info.osVersion ?? '',
-    system: info.system ?? '',
-    appVersion: info.appVersion ?? '',
-    appVersionCode: info.appVersionCode ?? '',
+    deviceId: field('deviceId'),
+    deviceBrand: field('deviceBrand'),
+    deviceModel: field('deviceModel'),
+    deviceType: field('deviceType'),
+    osName: field('osName'),
+    osVersion: field('osVersion'),
+    system: field('system'),
+    appVersion: field('appVersion'),
+    appVersionCode: field('appVersionCode'),
     channel: getChannel(),
   }
   const accessType = accessTypeOf(info)
@@ -191,25 +202,40 @@ export function createHttp(options: CreateHttpOptions): Http {
     const stored = getItem<Partial<SystemInfo>>('systemInfo')
     const record = stored && typeof stored === 'object' ? stored : {}
     const h = config.header
-    h['X-Access-Token'] = String(getItem('token') ?? '')
+    h['X-Access-Token'] = storedToken()
     h.authSign = sign()
-    h.deviceId = String(getItem('localDeviceId') ?? '')
-    if (record.appVersion !== undefined && record.appVersion !== h.appVersion) h.appVersion = record.appVersion
-    if (record.appVersionCode !== undefined && record.appVersionCode !== h.appVersionCode) h.appVersionCode = record.appVersionCode
+    h.deviceId = storedDeviceId()
+    const storedVersion = headerText(record.appVersion)
+    const storedVersionCode = headerText(record.appVersionCode)
+    if (storedVersion !== undefined) h.appVersion = storedVersion
+    if (storedVersionCode !== undefined) h.appVersionCode = storedVersionCode
     if (counter <= QUIET_CALLS) counter += 1
     if (!custom.hideLoading && counter > QUIET_CALLS) showLoading('加载中...')
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(h)) headers[k] = String(v)
     headers['Content-Type'] = custom.type === 'json' ? 'application/json' : 'application/x-www-form-urlencoded'
-    return { headers, version: String(record.appVersion ?? h.appVersion ?? '') }
+    return { headers, version: String(h.appVersion) }
   }
 
-  function codeTwo(message: string): void {
-    emit('logout')
-    emit('logoutForPage')
-    removeStorage()
+  /**
+   * Code 2: the sign-in the call was sent with has ended, or the call needs one.
+   * Only a call sent with the token that is still stored signs out (a call sent
+   * signed out, or with a token that an earlier answer of the same burst or a
+   * newer sign-in replaced, does not, so no sign-out reloads pages into another
+   * code 2). The sign-in page opens once per burst, never on top of itself and
+   * never over a newer sign-in.
+   */
+  function codeTwo(message: string, sentToken: string): void {
+    showToast({ title: message, duration: 2000 })
+    const stored = storedToken()
+    if (sentToken !== '' && stored === sentToken) {
+      emit('logout')
+      emit('logoutForPage')
+      removeStorage()
+    } else if (stored !== '') return
     setTimeout(() => {
-      if (loginOnce === 0) {
+      const pages = getCurrentPages()
+      if (loginOnce === 0 && pages[pages.length - 1]?.route !== PAGES.login) {
         loginOnce = 1
         open(PAGES.login).catch(() => undefined)
       }
@@ -217,10 +243,9 @@ export function createHttp(options: CreateHttpOptions): Http {
     setTimeout(() => {
       loginOnce = 0
     }, LOGIN_GUARD_MS)
-    showToast({ title: message, duration: 2000 })
   }
 
-  function settle<T>(body: unknown, custom: CustomOptions): Promise<T> {
+  function settle<T>(body: unknown, custom: CustomOptions, sentToken: string): Promise<T> {
     if (!isEnvelope(body)) return Promise.reject(new ApiError(TEXT_NETWORK))
     const { code } = body
     const message = String(body.message ?? '')
@@ -230,7 +255,7 @@ export function createHttp(options: CreateHttpOptions): Http {
       return Promise.reject(new ApiError(message, code))
     }
     if (code === 2) {
-      codeTwo(message)
+      codeTwo(message, sentToken)
       return Promise.reject(new ApiError(message, code))
     }
     if (code === 8) {
@@ -278,7 +303,7 @@ export function createHttp(options: CreateHttpOptions): Http {
     } catch {
       /* not an envelope */
     }
-    return settle<T>(body, custom)
+    return settle<T>(body, custom, request.headers['X-Access-Token'] ?? '')
   }
 
   function call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data: Params | undefined, options?: CallOptions): Promise<T> {

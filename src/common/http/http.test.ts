@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { config } from '@/config'
-import { feedbackLog, getCurrentPages, isLoadingShown, on, setItem, getItem, type RouteDef } from '@/platform'
+import { feedbackLog, isLoadingShown, on, open, setItem, getItem, type RouteDef } from '@/platform'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
-import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, step, type MountedRuntime } from '@/test/runtime'
 import { createHttp } from './client'
 import { sign } from './sign'
 import { TEXT_DEVICE, TEXT_NETWORK, TEXT_TIMEOUT } from './envelope'
@@ -66,6 +66,48 @@ describe('request envelope', () => {
     }
     expect(post.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded')
     expect(post.body.b).toBe('二')
+  })
+
+  it.each([
+    { name: 'a number', deviceId: 12345 },
+    { name: 'a record', deviceId: { id: 'x' } },
+    { name: 'a list', deviceId: ['x'] },
+    { name: 'true', deviceId: true },
+    { name: 'null', deviceId: null },
+  ])('replaces a stored device id that is $name by a fresh one, sent as text and kept', async ({ deviceId }) => {
+    setItem('localDeviceId', deviceId)
+    const seen = backEnd()
+    const client = createHttp({ baseUrl: LINES })
+    await client.get('x')
+    await client.get('y')
+    const fresh = getItem('localDeviceId')
+    expect(fresh).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(seen.map((r) => r.headers.get('deviceId'))).toEqual([fresh, fresh])
+  })
+
+  it.each([
+    { name: 'records in its fields', stored: { appVersion: { v: 1 }, appVersionCode: { c: 2 }, deviceBrand: { b: 1 }, osName: ['ios'] } },
+    { name: 'empty and null fields', stored: { appVersion: '', appVersionCode: null, deviceBrand: null, osName: '' } },
+    { name: 'no fields at all', stored: {} },
+  ])('a cached system record with $name sends the runtime\'s values, never "[object Object]" or an empty version', async ({ stored }) => {
+    setSystemAdapter(createFakeSystem({ deviceBrand: 'Apple', osName: 'ios', appVersion: '2.1.0', appVersionCode: 210 }))
+    setItem('systemInfo', stored)
+    const seen = backEnd()
+    await createHttp({ baseUrl: LINES }).get('x')
+    const [sent] = seen
+    for (const [, value] of sent.headers) expect(value).not.toContain('[object')
+    expect(sent.headers.get('appVersion')).toBe('2.1.0')
+    expect(sent.headers.get('appVersionCode')).toBe('210')
+    expect(sent.headers.get('deviceBrand')).toBe('Apple')
+    expect(sent.headers.get('osName')).toBe('ios')
+    expect(sent.url.searchParams.get('version')).toBe('2.1.0')
+  })
+
+  it('sends no token that is not stored as text', async () => {
+    setItem('token', { t: 1 })
+    const seen = backEnd()
+    await createHttp({ baseUrl: LINES }).get('x')
+    expect(seen[0].headers.get('X-Access-Token')).toBe('')
   })
 
   it('sends an empty token and the stored version when signed out', async () => {
@@ -254,33 +296,64 @@ describe('loading indicator', () => {
 })
 
 describe('sign-in ended (code 2)', () => {
-  it('signs out, toasts each answer and opens the sign-in page once per burst', async () => {
+  interface CodeTwoCase {
+    name: string
+    /** The stored token the calls go out with ('' signed out). */
+    token: string
+    /** The sign-in page is on top before the answers come. */
+    onSignInPage?: boolean
+    calls: number
+    /** The stored token changes while the answers are on their way (a newer sign-in). */
+    newerToken?: string
+    signOuts: number
+    stack: string[]
+    tokenAfter: string
+  }
+  const HOME = 'pages/index/index'
+  const LOGIN = 'pages/login/login'
+  it.each<CodeTwoCase>([
+    { name: 'a burst signs out once and opens one sign-in page', token: 'old', calls: 3, signOuts: 1, stack: [HOME, LOGIN], tokenAfter: '' },
+    { name: 'calls sent signed out do not sign out again and open the sign-in page once', token: '', calls: 3, signOuts: 0, stack: [HOME, LOGIN], tokenAfter: '' },
+    { name: 'the sign-in page on top gets no second one', token: 'old', onSignInPage: true, calls: 2, signOuts: 1, stack: [HOME, LOGIN], tokenAfter: '' },
+    { name: 'the sign-in request itself on the sign-in page keeps that page alone', token: '', onSignInPage: true, calls: 1, signOuts: 0, stack: [HOME, LOGIN], tokenAfter: '' },
+    { name: 'an answer to a token a newer sign-in replaced leaves the newer sign-in', token: 'old', newerToken: 'new', calls: 1, signOuts: 0, stack: [HOME], tokenAfter: 'new' },
+  ])('$name', async ({ token, onSignInPage, calls, newerToken, signOuts, stack: pages, tokenAfter }) => {
     vi.useFakeTimers()
-    setItem('token', 'old')
-    setItem('userInfo', { inviteCode: '100001' })
-    setItem('myInviteCode', '100001')
+    if (token) {
+      setItem('token', token)
+      setItem('userInfo', { inviteCode: '100001' })
+    }
+    if (onSignInPage) {
+      await step(open('/pages/login/login'))
+    }
     const heard: string[] = []
     on('logout', () => heard.push('logout'))
     on('logoutForPage', () => heard.push('logoutForPage'))
-    backEnd(() => envelope(2, '登录已失效'))
+    const answer = gate()
+    backEnd(async () => {
+      await answer.wait
+      return envelope(2, '登录已失效')
+    })
     const client = createHttp({ baseUrl: LINES })
-    const burst = [client.get('a'), client.get('b'), client.get('c')].map((p) => p.catch((m: unknown) => m))
-    expect(await Promise.all(burst)).toEqual(Array(3).fill(failure('登录已失效', 2)))
+    const burst = Array.from({ length: calls }, (_, i) => client.get(`call${i}`).catch((m: unknown) => m))
+    await flush(1)
+    if (newerToken) setItem('token', newerToken)
+    answer.open()
+    expect(await Promise.all(burst)).toEqual(Array(calls).fill(failure('登录已失效', 2)))
     await flush(1)
     await flush(1)
-    expect(heard).toEqual(['logout', 'logoutForPage', 'logout', 'logoutForPage', 'logout', 'logoutForPage'])
-    expect(toasts()).toEqual(['登录已失效', '登录已失效', '登录已失效'])
-    expect(getItem('token')).toBe('')
-    expect(getItem('userInfo')).toBe('')
-    // Only the listeners' sign-out takes the member's own invitation code.
-    expect(getItem('myInviteCode')).toBe('100001')
-    expect(stack()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(toasts()).toEqual(Array(calls).fill('登录已失效'))
+    expect(heard).toEqual(Array(signOuts).fill(['logout', 'logoutForPage']).flat())
+    expect(getItem('token')).toBe(tokenAfter)
+    expect(stack()).toEqual(pages)
 
+    if (tokenAfter) return
+    // A later answer, after the burst's guard: the sign-in page does not open on itself.
     await flush(1000)
-    await client.get('d').catch(() => undefined)
+    await client.get('later').catch(() => undefined)
     await flush(1)
     await flush(1)
-    expect(getCurrentPages().filter((p) => p.route === 'pages/login/login')).toHaveLength(2)
+    expect(stack()).toEqual(pages)
   })
 
   it('toasts the message of code 2 even when the call hides toasts', async () => {

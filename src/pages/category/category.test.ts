@@ -7,6 +7,7 @@ import { gate, requests, stack, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
 import { anyone } from '~mock/lib/route'
+import { failNext } from '~mock/lib/faults'
 import { CATEGORY } from '~mock/fixtures/catalogue-ids'
 
 const TAB = '/pages/category/category'
@@ -111,6 +112,22 @@ describe('category tab: first load', () => {
     server.use(anyone('get', 'product/list/:id', () => ok(paged([], 1, 10))))
     await openTab()
     expect($('[data-test="empty"]')?.textContent).toBe('暂无商品哟')
+  })
+
+  it('a failed first page offers the retry text, whose tap loads the products; the pane keeps its pull-down', async () => {
+    failNext('product/list/:categoryId')
+    await openTab()
+    expect(cards()).toBe(0)
+    const retry = $('.van-list__error-text')
+    expect(retry?.textContent).toBe('请求失败，点击重新加载')
+    // The pull-down area fills the pane (its track grows to the pane's height: see the global styles).
+    expect($('.category-right__refresh')?.classList.contains('pull-fill')).toBe(true)
+    retry!.click()
+    await flush(20)
+    // Page 1 again, then the next pages as the (unmeasured) pane asks for them.
+    expect(asked('product/list/' + CATEGORY.FOOD_TEA).map((q) => q.currentPage).slice(0, 3)).toEqual(['1', '1', '2'])
+    expect(cards()).toBe(14)
+    expect($('.van-list__error-text')).toBeNull()
   })
 
   it('the search field opens the product search; the scan icon opens nothing here', async () => {

@@ -21,10 +21,11 @@ import { useUserStore } from '@/store/user'
 import type { DisplayElement, HomePayload } from '@/api/home'
 import { flush, mountRuntime, type MountedRuntime } from '@/test/runtime'
 import { gate, modals, pictureLoads, requests, signInAtStart, toasts } from '@/test/kit'
+import { http, HttpResponse } from 'msw'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok } from '~mock/lib/envelope'
-import { anyone } from '~mock/lib/route'
+import { anyone, pattern } from '~mock/lib/route'
 import { members } from '~mock/fixtures/members'
 import { memberRecord } from '~mock/handlers/login'
 import { setUnreadCount } from '~mock/handlers/message'
@@ -327,6 +328,25 @@ describe('home tab: unread badge of the profile tab', () => {
     expect(all('[data-test="message-dot"]')).toHaveLength(0)
     expect(count('index/list')).toBe(loads + 1)
     expect(useUserStore().HAS_LOGIN).toBe(false)
+  })
+
+  it.each([
+    { who: 'a member', signedIn: true, signOuts: 1 },
+    { who: 'a visitor', signedIn: false, signOuts: 0 },
+  ])('a server that answers code 2 to every call of $who ends the sign-in at most once and does not loop', async ({ signedIn, signOuts: expected }) => {
+    vi.useFakeTimers()
+    if (signedIn) signedInAtStart()
+    server.use(http.all(pattern('*'), () => HttpResponse.json({ code: 2, message: '登录已失效', data: null })))
+    const signOuts: string[] = []
+    on('logout', () => signOuts.push('logout'))
+    await start()
+    await flush(3000)
+    const sent = requests.seen.length
+    await flush(3000)
+    expect(signOuts).toHaveLength(expected)
+    expect(requests.seen.length).toBe(sent)
+    expect(sent).toBeLessThan(10)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/login/login'])
   })
 
   it('a count answered after "logout" does not bring the badge back', async () => {

@@ -172,7 +172,9 @@ describe('sign-in page', () => {
     await openLogin()
     await fill(account, password)
     await tapLogin()
-    expect(lastToast()).toBe(toast)
+    expect(toasts()).toEqual([toast])
+    // The rule's message is the toast alone: no inline error under a field.
+    expect(topPage()?.querySelectorAll('.van-field__error-message')).toHaveLength(0)
     expect(logins()).toEqual([])
     expect(field('username').value).toBe(account)
     expect(field('password').value).toBe(password)
@@ -270,6 +272,41 @@ describe('sign-in page', () => {
     expect(lastToast()).toBe('账号已冻结')
     signedOut()
     expect(stack().at(-1)).toBe('pages/login/login')
+  })
+
+  it.each([
+    { name: 'no data', data: null },
+    { name: 'a text', data: 'tk-abc' },
+    { name: 'a list', data: [{ accessToken: 'tk' }] },
+    { name: 'a record without a token', data: { inviteCode: ACCOUNT } },
+    { name: 'a record with an empty token', data: { inviteCode: ACCOUNT, accessToken: '' } },
+    { name: 'a record with a numeric token', data: { inviteCode: ACCOUNT, accessToken: 7 } },
+  ])('a code-0 answer with $name is a failure: the network text, nothing stored', async ({ data }) => {
+    server.use(http.post(pattern('login'), () => HttpResponse.json({ code: 0, message: 'success', data })))
+    await openLogin()
+    await fill()
+    await tapLogin()
+    await flush(200)
+    expect(toasts()).toEqual([TEXT_NETWORK])
+    signedOut()
+    expect(getItem('myInviteCode')).toBe('')
+    expect(stack().at(-1)).toBe('pages/login/login')
+    expect(field('username').value).toBe(ACCOUNT)
+  })
+
+  it('code 2 to the sign-in request keeps this page alone on top with what was typed', async () => {
+    server.use(http.post(pattern('login'), () => HttpResponse.json({ code: 2, message: '登录已失效', data: null })))
+    await openLogin()
+    await fill()
+    await tapLogin()
+    await flush(1000)
+    await tapLogin()
+    await flush(1000)
+    expect(stack()).toEqual(['test/below', 'pages/login/login'])
+    expect(field('username').value).toBe(ACCOUNT)
+    expect(field('password').value).toBe(PASSWORD)
+    expect([...new Set(toasts())]).toEqual(['登录已失效'])
+    expect(useUserStore().HAS_LOGIN).toBe(false)
   })
 
   it('one request for taps within a second and for taps while the request is in flight', async () => {

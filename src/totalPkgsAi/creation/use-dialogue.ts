@@ -14,7 +14,7 @@ import { onLoad, onUnload, showToast } from '@/platform'
 import { aiChatApi, type ChatPage } from '@/api/ai'
 import { setCopy } from '@/common/page-ops'
 import { showError } from '@/common/request'
-import { decodeEntities } from '@/totalPkgsNotice/message/entities'
+import { decodeEntities } from '@/common/entities'
 
 export const CHAT_PAGE_SIZE = 20
 export const REVEAL_MS = 50

@@ -13,7 +13,7 @@ import { messageApi } from '@/api/message'
 import { useUserStore } from '@/store/user'
 import { routes } from '@/routes'
 import { flush, topPage, preloadPages, step, useRuntimeOnFakeClock } from '@/test/runtime'
-import { requests, signInAtStart, toasts, waitUntil } from '@/test/kit'
+import { requests, signInAtStart, toasts, waitUntil, settle } from '@/test/kit'
 import { server } from '~mock/server'
 import { state } from '~mock/state'
 import { fail, ok, paged } from '~mock/lib/envelope'
@@ -202,6 +202,15 @@ describe('message list', () => {
     // Only the HTTP client's toast: the list adds none of its own.
     expect(toasts().filter((text) => text === '消息加载失败')).toHaveLength(1)
     expect(list().querySelector('.van-list__loading')).toBeNull()
+    // It does not look like the end of the list: a tap on the retry text asks for page 2 again.
+    const retry = list().querySelector<HTMLElement>('.van-list__error-text')
+    expect(retry?.textContent).toBe('请求失败，点击重新加载')
+    server.use(member('get', 'message/getMessageList', ({ request }) => ok(paged(state.messages, Number(new URL(request.url).searchParams.get('currentPage')), 10))))
+    retry!.click()
+    await settle()
+    expect(asked('message/getMessageList').map((q) => q.currentPage).slice(0, 3)).toEqual(['1', '2', '2'])
+    expect(items().length).toBeGreaterThan(10)
+    expect(list().querySelector('.van-list__error-text')).toBeNull()
   })
 
   it('reloads page 1 on show only after the shared ten minutes, and takes the refresh for the tabs', async () => {
@@ -274,7 +283,7 @@ describe('message detail', () => {
   it('shows the text with entities decoded', async () => {
     const page = await openDetail(MESSAGE.ENTITIES)
     expect(page.querySelector('[data-test="detail-content"]')?.textContent).toBe(
-      '您的订单<202406300001>已发货\u00a0&\u00a0请留意"禾朗云MALL"的物流消息！',
+      '您的订单<202406300001>已发货\u00a0&\u00a0请留意"禾朗云MALL"的物流消息！运费½',
     )
     expect(page.querySelector('[data-test="detail-date"]')?.textContent).toBe(state.messages[0].createDate)
   })

@@ -93,7 +93,7 @@ describe('quantity within the limits', () => {
 
 describe('purchase without the pop-up', () => {
   it('buys limitQuantity at once when it equals buyNowQuantity', async () => {
-    await openDetail({ productId: DETAIL_PRODUCT.FIXED_BUY_NOW })
+    await openDetail({ productId: DETAIL_PRODUCT.FIXED_BUY_NOW }, { signedIn: true })
     await tap('[data-test="bottom-buy"]')
     expect(find('[data-test="product-popup"]')).toBeNull()
     expect(topAddress().route).toBe(CHECKOUT)
@@ -259,7 +259,7 @@ describe('buy now', () => {
   })
 
   it('opens one checkout for taps in quick succession', async () => {
-    await openDetail({ productId: DETAIL_PRODUCT.FIXED_BUY_NOW })
+    await openDetail({ productId: DETAIL_PRODUCT.FIXED_BUY_NOW }, { signedIn: true })
     find('[data-test="bottom-buy"]')!.click()
     find('[data-test="bottom-buy"]')!.click()
     find('[data-test="bottom-buy"]')!.click()

@@ -3,7 +3,7 @@ import { ADDRESS } from '~mock/fixtures/addresses'
 import { PRODUCT } from '~mock/fixtures/catalogue-ids'
 import { emit, getItem, setItem, type QueryInput } from '@/platform'
 import { globalData } from '@/common/global-data'
-import { find, findAll, openDetail, page, productAnswers, productRequests, tap, textOf, topAddress, useDetailKit } from './detail.testkit'
+import { find, findAll, openDetail, page, productAnswers, productRequests, tap, textOf, topAddress, addressOf, useDetailKit } from './detail.testkit'
 import { settle } from '@/test/kit'
 
 useDetailKit()
@@ -180,14 +180,14 @@ describe('query modes', () => {
     if (c.othersInviteCode !== undefined) expect(getItem('othersInviteCode')).toBe(c.othersInviteCode)
     if (c.checkout) {
       await buyFromBar()
-      expect(topAddress()).toEqual({ route: CHECKOUT, query: c.checkout })
+      expect(addressOf(CHECKOUT)).toEqual({ route: CHECKOUT, query: c.checkout })
     }
   })
 })
 
 describe('product voucher', () => {
   it.each([['bottom-add-cart'], ['bottom-buy']])('the %s button goes straight to the checkout with purchaseNums', async (button) => {
-    await openDetail({ productId: PRODUCT.FULL, memberTicketId: 88, isProductTicket: 1, purchaseNums: 3 })
+    await openDetail({ productId: PRODUCT.FULL, memberTicketId: 88, isProductTicket: 1, purchaseNums: 3 }, { signedIn: true })
     await tap(`[data-test="${button}"]`)
     expect(find('[data-test="product-popup"]')).toBeNull()
     expect(topAddress().route).toBe(CHECKOUT)

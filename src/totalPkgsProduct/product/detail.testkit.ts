@@ -94,6 +94,12 @@ export function topAddress(): { route: string; query: [string, string][] } {
   return { route: top?.route ?? '', query: Object.entries(top?.options ?? {}) }
 }
 
+/** The address of the newest open page of a route (a visitor's checkout has the sign-in page over it). */
+export function addressOf(route: string): { route: string; query: [string, string][] } {
+  const page = getCurrentPages().filter((p) => p.route === route).at(-1)
+  return { route: page?.route ?? '', query: Object.entries(page?.options ?? {}) }
+}
+
 function instancesIn(vnode: VNode | null | undefined, name: string, out: ComponentInternalInstance[]): void {
   if (!vnode) return
   const component = vnode.component

@@ -190,11 +190,13 @@ describe('voucher choice', () => {
     expect(saved()).toBe('¥0')
     expect(text(choiceRow(0).querySelector('[data-test="ticket-money"]'))).toBe('¥10')
     expect(text(choiceRow(0).querySelector('[data-test="ticket-condition"]'))).toBe('满30可用')
+    const before = requests.seen.length
     await confirmTap()
     await settle()
     expect(chosen).toEqual([{}])
     expect(stack()).toEqual([PAGES.payOrder])
-    expect(requests.seen).toEqual([])
+    // The choice page itself sends nothing.
+    expect(requests.seen.slice(before)).toEqual([])
   })
 
   it('marks the checkout’s voucher by value and hands it back whole', async () => {

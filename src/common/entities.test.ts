@@ -12,6 +12,13 @@ describe('decodeEntities', () => {
     // Unknown names, bad code points and bare ampersands stay as they are.
     ['&unknown; &#0; &#xD800; a & b &amp', '&unknown; &#0; &#xD800; a & b &amp'],
     ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+    // Every name HTML knows, not only the common ones.
+    ['&frac12; &frac34; &hArr; &alpha;&Omega; &sup2; &check; &NotNestedGreaterGreater;', '½ ¾ ⇔ αΩ ² ✓ ⪢̸'],
+    ['&ensp;&hellip;&trade;&yen;', '\u2002…™¥'],
+    // An old name followed by more letters is not that name ("&notit;" is not "¬it;").
+    ['&notit; &ampx; &copyright;', '&notit; &ampx; &copyright;'],
+    // What an entity stands for is text: "&lt;script&gt;" never becomes markup.
+    ['&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
   ])('%s', (input, output) => {
     expect(decodeEntities(input)).toBe(output)
   })
