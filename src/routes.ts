@@ -61,13 +61,9 @@ function toRoute(spec: PageSpec): RouteDef {
   return def
 }
 
-/** A page loaded on first use, with the controls it may draw; once loaded, it opens at once. */
+/** A page loaded on first use, with the controls it may draw (a later opening finds both loaded). */
 function lazily(def: RouteDef, load: () => Promise<Component>): void {
-  def.load = () =>
-    Promise.all([load(), installMoreControls()]).then(([component]) => {
-      def.component = component
-      return component
-    })
+  def.load = () => Promise.all([load(), installMoreControls()]).then(([component]) => component)
 }
 
 export const routes: RouteDef[] = pageList.map(toRoute)

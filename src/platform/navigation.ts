@@ -171,7 +171,7 @@ export function prefetchTabPages(): void {
   prefetchTabs = false
   const run = () => {
     for (const def of routes.values()) {
-      if (def.isTabBar && !def.component && def.load) def.load().catch(() => undefined)
+      if (def.isTabBar && def.load) def.load().catch(() => undefined)
     }
     void loadModalDialog()
   }

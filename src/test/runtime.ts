@@ -38,7 +38,7 @@ export async function mountRuntime(
   installUiKit(app)
   installGlobals(app)
   // The main package's pages load on first use in the app; a test has them at once, as the first page and any it opens.
-  await Promise.all(routes.filter((r) => r.load && !r.component && r.path.startsWith('pages/')).map((r) => r.load!()))
+  await Promise.all(routes.filter((r) => r.load && r.path.startsWith('pages/')).map((r) => r.load!()))
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)
