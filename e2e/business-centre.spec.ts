@@ -12,6 +12,30 @@ import { SHARED_PROXY_PRODUCT, DEMO_PAY_PASSWORD, FREE_PHONE, PROXY_HOLDER_ACCOU
 const USER_PAGE = 'pages/user/user'
 const CENTRE = 'totalPkgsMember/businessCenter/businessCenter'
 const PRODUCT_CHOICE = 'totalPkgsMember/proxy/product'
+const CHECKOUT = 'totalPkgsPayment/payOrder/payOrder'
+
+/** Pays the order on the checkout on top with its default method (the cashier stand-in confirms it); ends on `landing`. */
+async function payAtCheckout(page: Page, landing: string): Promise<void> {
+  const checkout = pageOf(page, CHECKOUT)
+  await expect(checkout.locator('[data-test="amount-due"]')).toBeVisible()
+  await checkout.locator('[data-test="pay-button"]').click()
+  // The server's hints and the freight check are confirmed, then the cashier stand-in pays.
+  const hint = dialog(page, '提示')
+  const standIn = page.getByRole('button', { name: '确认支付', exact: true })
+  for (let i = 0; i < 3; i++) {
+    await expect(hint.or(standIn).first()).toBeVisible()
+    if (!(await hint.isVisible())) break
+    await dialogButton(hint, '确定').click()
+    await expect(hint).toHaveCount(0)
+  }
+  await standIn.click()
+  // A closing message of the payment, when there is one, is confirmed first.
+  const paid = dialog(page, '提示').filter({ hasText: '支付成功' })
+  const landed = pageOf(page, landing).filter({ visible: true })
+  await expect(paid.or(landed).first()).toBeVisible()
+  if (await paid.isVisible()) await dialogButton(paid, '确定').click()
+  await expectTopPage(page, landing)
+}
 
 /** The holder signs in from the profile tab. */
 async function signInHolder(page: Page): Promise<void> {
@@ -71,7 +95,33 @@ test('the holder registers a member and picks its declaration products in two ca
   await expect(productRow(page, SHARED_PROXY_PRODUCT).locator('input')).toHaveValue('2')
   await expect(productRow(page, 28)).toHaveCount(0)
   await topPage(page).locator('[data-test="done"]').click()
-  await expectTopPage(page, 'totalPkgsPayment/payOrder/payOrder')
+
+  // Paid at the checkout in its proxy mode (the cashier stand-in), then back on the centre.
+  await expectTopPage(page, CHECKOUT)
+  await payAtCheckout(page, CENTRE)
+  await tile(page, '查看注册清单').click()
+  await expectTopPage(page, 'totalPkgsMember/proxy/history')
+  const row = topPage(page).locator('[data-test="registration"]', { has: page.locator('[data-test="name"]', { hasText: /^林新会员$/ }) })
+  await expect(row.locator('[data-test="status"]')).toHaveText('报单成功')
+})
+
+test('the holder buys stock over two pages and goes to the checkout with those lines', async ({ page }) => {
+  await signInHolder(page)
+  await openCentre(page)
+  await tile(page, '查看进货管理').click()
+  await expectTopPage(page, 'totalPkgsMember/businessCenter/product')
+  await productRow(page, 33).locator('.van-stepper__plus').click()
+  await productRow(page, 33).locator('.van-stepper__plus').click()
+  // The second page comes as the list is scrolled to its end.
+  await topPage(page).locator('.van-pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await productRow(page, 47).locator('.van-stepper__plus').click()
+  await topPage(page).locator('[data-test="done"]').click()
+  await expectTopPage(page, CHECKOUT)
+  const checkout = pageOf(page, CHECKOUT)
+  // The lines of both pages: 2 of the first product, 1 of the last.
+  await expect(checkout.locator('[data-test="line-name"]').first()).toBeVisible()
+  await expect(checkout).toContainText('共3件')
+  await payAtCheckout(page, 'totalPkgsOrder/order/list')
 })
 
 test('nothing chosen: "选好了" says so and opens nothing', async ({ page }) => {
