@@ -954,7 +954,7 @@ async function partnersPage(bench) {
       await s.page.waitForFunction(([cards, count]) => document.querySelectorAll(cards).length === count, [PARTNER_CARDS, PARTNER_COUNT], { timeout: 60_000 })
       alls.push(await s.page.evaluate(() => performance.now()))
       await s.page.waitForTimeout(1000)
-      const result = await s.page.evaluate(scrollThrough, [PARTNERS_PAGE, PARTNER_CARDS, PARTNER_COUNT, 400])
+      const result = await s.page.evaluate(scrollThrough, [PARTNERS_PAGE, PARTNER_CARDS, PARTNER_COUNT, 1200])
       longest.push(result.tasks.reduce((m, t) => Math.max(m, t.duration), 0))
       await s.close()
     }
