@@ -182,6 +182,15 @@ test('the signing privileges from the profile tab’s advert: receive a prize, i
   const query = await checkoutQuery(page)
   expect(query.get('actType')).toBe('1')
   expect(query.get('actId')).not.toBeNull()
+
+  // Paid: back on the privileges the prize is received.
+  await payByPassword(page)
+  await expectTopPage(page, ORDER_LIST)
+  await page.goBack()
+  await expectTopPage(page, PRODUCT_PAGE)
+  await page.goBack()
+  await expectTopPage(page, SIGNING_PAGE)
+  await expect(prize.locator('[data-test="receive-button"]')).toHaveText('已领取')
 })
 
 test('the follow gift without a stored open id: the authorisation stand-in, "请先关注禾朗云MALL服务号", the article, back, claim', async ({ page }) => {
@@ -216,4 +225,13 @@ test('the follow gift without a stored open id: the authorisation stand-in, "请
   const query = await checkoutQuery(page)
   expect(query.get('actType')).toBe('2')
   expect(query.get('actId')).toBe('demo-public-open-id-100001')
+
+  await payByPassword(page)
+  await expectTopPage(page, ORDER_LIST)
+  await page.goBack()
+  await expectTopPage(page, PRODUCT_PAGE)
+  await page.goBack()
+  await expectTopPage(page, FOLLOW_PAGE)
+  await expect(el(page, 'gift-button')).toHaveText('已领取')
+  await expect(el(page, 'gift-button')).toBeDisabled()
 })

@@ -5,11 +5,13 @@
  * server's text and gets "核销成功", and finds the verification under "记录";
  * the promoter's count follows after a pull-down. A blank scan opens nothing,
  * and a token full of address delimiters is verified as it was scanned.
+ * Passes are bought through "购票": the pass zone's product, the checkout
+ * and the payment password; the ticket order ends on the order list's tab 3.
  */
 import { expect, test, type Page } from '@playwright/test'
 import { dialog, dialogButton, expectToast, expectTopPage, fillSignIn, LOGIN_PAGE, signIn, startApp, tapSignIn, tickAgreement, topPage } from './support'
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/fixtures/demo-member'
-import { FAMILY_HELD, ODD_TOKEN, ORGANISER_ACCOUNT } from '../mock/fixtures/admission-ids'
+import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
+import { FAMILY_HELD, ODD_TOKEN, ORGANISER_ACCOUNT, TEA_GARDEN_HELD } from '../mock/fixtures/admission-ids'
 
 const USER_PAGE = 'pages/user/user'
 const HOME = 'totalPkgsProduct/ticket/index'
@@ -20,6 +22,10 @@ const RECORDS = 'totalPkgsProduct/ticket/checkRecord'
 const FEATURE = 'totalPkgsProduct/product/feature'
 const PRODUCT = 'totalPkgsProduct/product/detail'
 const FAMILY = '亲子研学体验券'
+const TEA_GARDEN = '茶园采摘体验券'
+const CHECKOUT = 'totalPkgsPayment/payOrder/payOrder'
+const PASSWORD = 'totalPkgsPayment/balancePayment/balancePayment'
+const ORDER_LIST = 'totalPkgsOrder/order/list'
 
 const profile = (page: Page) => page.locator(`.rt-page[data-page="${USER_PAGE}"]`)
 const byTest = (page: Page, name: string) => topPage(page).locator(`[data-test="${name}"]`)
@@ -86,15 +92,6 @@ test('a promoter shows a code for 3 passes, an organiser verifies it, and the pr
   await openTicketHome(page)
   // A member without `passHoldFlag` has the promoter's services only.
   await expect(byTest(page, 'organiser-section')).toHaveCount(0)
-
-  // "购票" ends on the pass zone's one product.
-  await homeRow(page, '购票').click()
-  await expectTopPage(page, PRODUCT)
-  await expect(byTest(page, 'intro-name')).toHaveText('茶园采摘体验券')
-  await page.goBack()
-  await expectTopPage(page, FEATURE)
-  await back(page)
-  await expectTopPage(page, HOME)
 
   await homeRow(page, '使用及记录').click()
   await expectTopPage(page, USAGE)
@@ -200,4 +197,54 @@ test('an organiser verifies a token full of address delimiters exactly as scanne
   await dialogButton(dialog(page, '提示'), '确定').click()
   await dialogButton(dialog(page, '提示').filter({ hasText: '核销成功' }), '确定').click()
   await expectTopPage(page, HOME)
+})
+
+test('a promoter buys passes of the second kind through "购票" and the checkout, and holds more of them', async ({ page }) => {
+  await signInFromProfile(page)
+  await openTicketHome(page)
+  await homeRow(page, '使用及记录').click()
+  await expectTopPage(page, USAGE)
+  await expect(slide(page, TEA_GARDEN)).toContainText(`未使用数量：${TEA_GARDEN_HELD}`)
+  await back(page)
+  await expectTopPage(page, HOME)
+
+  // "购票" ends on the pass zone's one product.
+  await homeRow(page, '购票').click()
+  await expectTopPage(page, PRODUCT)
+  const product = topPage(page)
+  await expect(product.locator('[data-test="intro-name"]')).toHaveText(TEA_GARDEN)
+  await product.locator('[data-test="bottom-buy"]').click()
+  await product.locator('[data-test="popup-confirm"], [data-test="popup-buy"]').first().click()
+
+  // The wallet pays: "消费积分支付" on, WeChat off, then the payment password.
+  await expectTopPage(page, CHECKOUT)
+  const checkout = topPage(page)
+  await checkout.locator('[data-test="pay-row-5"]').click()
+  await checkout.locator('[data-test="pay-row-1"]').click()
+  await expect(checkout.locator('[data-test="pay-row-1"] [data-test="pay-mark"]')).not.toHaveClass(/--on/)
+  await checkout.locator('[data-test="pay-button"]').click()
+  await expectTopPage(page, PASSWORD)
+  await topPage(page).locator('[data-test="pay-password"] input').fill(DEMO_PAY_PASSWORD)
+  await topPage(page).locator('[data-test="pay-confirm"]').click()
+  const paid = dialog(page, '提示')
+  await expect(paid).toContainText('支付成功')
+  await dialogButton(paid, '确定').click()
+  // A ticket order ends on the order list's tab 3.
+  await expectTopPage(page, ORDER_LIST)
+  expect(page.url()).toContain(`#/${ORDER_LIST}?type=3`)
+
+  // Back past the product page and the pass zone.
+  await page.goBack()
+  await expectTopPage(page, PRODUCT)
+  await page.goBack()
+  await expectTopPage(page, FEATURE)
+  await back(page)
+  await expectTopPage(page, HOME)
+  await homeRow(page, '使用及记录').click()
+  await expectTopPage(page, USAGE)
+  await expect(slide(page, TEA_GARDEN)).toContainText(`未使用数量：${TEA_GARDEN_HELD + 1}`)
+  const bought = byTest(page, 'flow-record').first()
+  await expect(bought.locator('[data-test="record-name"]')).toHaveText(TEA_GARDEN)
+  await expect(bought.locator('[data-test="record-type"]')).toHaveText('购买')
+  await expect(bought.locator('[data-test="record-remark"]')).toContainText('订单HL')
 })

@@ -93,6 +93,33 @@ test('an unpaid order is paid through the checkout, then revoked from its reload
   await expect(shownCards(page).filter({ hasText: codeOf(ORDER.TO_PAY) })).toHaveCount(0)
 })
 
+test('a swipe changes the tab as a tap does; each tab loads once', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.endsWith('/order/list') && url.searchParams.get('currentPage') === '1') asked.push(url.searchParams.get('orderStatus') ?? '')
+  })
+  await signInFromProfile(page)
+  await openOrders(page, 1)
+  await expect(shownCards(page).first()).toBeVisible()
+  // A swipe to the left across the list: the next tab, "待发货".
+  const box = (await topPage(page).locator('.van-tabs__content').boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - i * 0.075), y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(topPage(page).locator('.van-tab--active')).toHaveText('待发货')
+  await expect(shownCards(page).first()).toBeVisible()
+  await expect(shownCards(page).first().locator('[data-test="order-status"]')).toHaveText('待发货')
+  // Back by a tap: shown as it was, without asking again.
+  await topPage(page).locator('.van-tab', { hasText: '待付款' }).click()
+  await expect(shownCards(page).first().locator('[data-test="order-status"]')).toHaveText('待付款')
+  expect(asked).toEqual(['1', '2'])
+})
+
 test('cancelling an unpaid order asks first, then the list is back without it', async ({ page }) => {
   await signInFromProfile(page)
   await openOrders(page, 1)

@@ -50,6 +50,9 @@ export async function boot(): Promise<void> {
     // Journeys play WeChat (present, installed or not) through window.__demoShare, camera scans through window.__demoScanner.
     const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
+    // The e-signature provider's demo pages report their finished steps to the demo back end.
+    const { installDemoEsignProvider } = await import('~mock/esign-provider')
+    installDemoEsignProvider()
     // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
     const { installDemoPayStandIns } = await import('~mock/pay-stand-ins')
     installDemoPayStandIns()

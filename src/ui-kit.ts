@@ -4,7 +4,7 @@
  * page first needs it.
  */
 import type { App, Component } from 'vue'
-import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem } from 'vant'
+import { Button, Checkbox, Empty, Field, Form, Icon, Image as VanImage, List, Loading, NoticeBar, Picker, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem } from 'vant'
 import { Radio, RadioGroup } from 'vant'
 import 'vant/es/button/style/index.mjs'
 import 'vant/es/checkbox/style/index.mjs'
@@ -39,7 +39,7 @@ import { Tab, Tabs } from 'vant'
 import 'vant/es/tab/style/index.mjs'
 import 'vant/es/tabs/style/index.mjs'
 
-const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem]
+const controls: Component[] = [Button, Checkbox, Empty, Field, Form, Icon, VanImage, List, Loading, NoticeBar, Picker, Popup, PullRefresh, Search, Sidebar, SidebarItem, Stepper, Swipe, SwipeItem]
 controls.push(Cell, CellGroup, Dialog, Popover, Switch, Uploader)
 // The self-test's options.
 controls.push(Radio, RadioGroup)

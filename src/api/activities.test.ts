@@ -6,6 +6,8 @@ import { answerEveryOperation, apiError, requests } from '@/test/kit'
 import { lotteryApi } from './lottery'
 import { ticketGrabApi } from './ticketGrab'
 import { signInApi } from './signIn'
+import { productApi } from './product'
+import { loginApi } from './login'
 
 const seen = () => requests.seen.map((r) => ({ method: r.method, path: r.path, kind: r.kind, body: r.body, query: r.query }))
 
@@ -53,6 +55,8 @@ describe('activity areas as they reach the server', () => {
     { op: 'grabTicket', call: () => ticketGrabApi.grabTicket({ grabId: 61 }) },
     { op: 'addSign', call: () => signInApi.addSign({ signId: 41 }) },
     { op: 'getOrderParam', call: () => lotteryApi.getOrderParam(7101) },
+    { op: 'subscribeGift', call: () => productApi.subscribeGift('open-id') },
+    { op: 'ssoLogin', call: () => loginApi.ssoLogin('key') },
   ])('$op rejects an envelope of code 99 with its message', async ({ call }) => {
     server.use(http.all(pattern('*'), () => HttpResponse.json({ code: 99, message: '活动太火爆了', data: { memberTicketId: 1, drawFlag: true } })))
     await expect(call()).rejects.toEqual(apiError('活动太火爆了', 99))

@@ -19,7 +19,7 @@ import { expect } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { feedbackLog, getCurrentPages, setItem } from '@/platform'
 import { server } from '~mock/server'
-import { state as demo } from '~mock/state'
+import { state as demo, type DemoMember } from '~mock/state'
 import { members } from '~mock/fixtures/members'
 import { memberRecord } from '~mock/handlers/login'
 import { pattern } from '~mock/lib/route'
@@ -153,8 +153,9 @@ export function pictureLoads(img: HTMLElement, width: number, height: number, ev
 export const DEMO_MEMBER = members[0]
 
 /** The demo member (or another member of the fixtures) is signed in on the device before the app starts, as a sign-in leaves it. */
-export function signInAtStart(token = 'tk-test', who: { memberId: number } = DEMO_MEMBER): void {
-  const m = demo.members.find((x) => x.memberId === who.memberId) ?? DEMO_MEMBER
+export function signInAtStart(token = 'tk-test', who: { memberId: number } & Partial<DemoMember> = DEMO_MEMBER): void {
+  // The member of the demo state, with any fields the test gives in place of its own.
+  const m: DemoMember = { ...(demo.members.find((x) => x.memberId === who.memberId) ?? DEMO_MEMBER), ...who }
   demo.tokens.set(token, m.memberId)
   setItem('token', token)
   setItem('userInfo', memberRecord(m))

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { emit, getItem, setItem } from '@/platform'
 import { globalData } from '@/common/global-data'
 import { routes } from '@/routes'
@@ -99,6 +99,18 @@ describe('signing privileges page', () => {
   })
 
   it.each([
+    { now: new Date(2027, 0, 10), rows: [['202701', false], ['202612', false], ['202701', true]], offers: [true, false, false] },
+    { now: new Date(2026, 11, 31), rows: [['202701', false], ['202612', false], ['202611', false]], offers: [false, true, false] },
+  ])('on a clock of $now only the unreached target of that month offers "去消费>"', async ({ now, rows, offers }) => {
+    vi.setSystemTime(now)
+    const monthList = rows.map(([month, finishFlag]) => ({ month, monthStr: String(month), condition: '当月消费满500元', finishFlag }))
+    server.use(member('get', 'signing/getSigningInfo', () => ok({ bannerList: [], promisePrizeList: [], promisePlusPrizeList: [{ prizeId: 1, title: 't', receiveState: 2, product: {}, monthList }], signType: 2 })))
+    await openSignedIn(runtime, SIGNING)
+    await settle()
+    expect(all('signing-month').map((m) => !!m.querySelector('[data-test="to-shop"]'))).toEqual(offers)
+  })
+
+  it.each([
     { signType: 1, promise: true },
     { signType: 2, promise: false },
     { signType: 0, promise: false },
@@ -150,6 +162,34 @@ describe('signing privileges page', () => {
     emit('updateSignInfo')
     await settle()
     expect(requests.to('signing/getSigningInfo')).toHaveLength(2)
+  })
+
+  it('each list is measured once, 20 ms after it is first shown: a reload that makes it longer keeps the height', async () => {
+    // A list container is 100 px per prize.
+    const rect = HTMLElement.prototype.getBoundingClientRect
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      return { ...rect.call(this), height: 100 * this.querySelectorAll('[data-test="signing-prize"]').length } as DOMRect
+    }
+    try {
+      await openSignedIn(runtime, SIGNING)
+      await settle()
+      await flush(25)
+      const swiper = () => (document.querySelector('.signing__lists') as HTMLElement).style.height
+      expect(swiper()).toBe('220px')
+      const longer = SIGNING_PRIZES.filter((p) => p.level === 2).map((p) => ({ prizeId: p.prizeId, title: p.title, product: {}, monthList: [], receiveState: 2 }))
+      server.use(member('get', 'signing/getSigningInfo', () => ok({ bannerList: [], promisePrizeList: [], promisePlusPrizeList: [...longer, { ...longer[0], prizeId: 1 }], signType: 2 })))
+      emit('updateSignInfo')
+      await settle()
+      await flush(25)
+      expect(all('signing-prize')).toHaveLength(3)
+      expect(swiper()).toBe('220px')
+      // The other list is measured when first shown: empty now, 0 + 20 px.
+      one('tab-promise').click()
+      await flush(25)
+      expect(swiper()).toBe('20px')
+    } finally {
+      HTMLElement.prototype.getBoundingClientRect = rect
+    }
   })
 
   it('a failed first load toasts and keeps the placeholder', async () => {

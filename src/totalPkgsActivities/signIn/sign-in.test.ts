@@ -219,6 +219,21 @@ describe('sign-in page', () => {
     expect(adds()).toHaveLength(1)
   })
 
+  it.each([
+    { scrollTop: 0, opacity: '0', colour: '#ffffff' },
+    { scrollTop: 30, opacity: '0.15', colour: '#ffffff' },
+    { scrollTop: 40, opacity: '0.2', colour: '#000000' },
+    { scrollTop: 500, opacity: '1', colour: '#000000' },
+  ])('the header at $scrollTop px of scroll: opacity $opacity, arrow and title $colour', async ({ scrollTop, opacity, colour }) => {
+    await openSign(SIGN.GIFT_OF_THREE)
+    const body = getCurrentPages().at(-1)!.scrollEl as HTMLElement
+    Object.defineProperty(body, 'scrollTop', { value: scrollTop, configurable: true })
+    body.dispatchEvent(new Event('scroll'))
+    await flush(1)
+    expect((document.querySelector('.sign-in__header-bg') as HTMLElement).style.opacity).toBe(opacity)
+    expect((document.querySelector('.sign-in__bar') as HTMLElement).style.color).toBe(colour)
+  })
+
   it('"updateSignIn" reloads the activity', async () => {
     await openSign(SIGN.GIFT_OF_THREE)
     const before = requests.startingWith('sign/get/').length
