@@ -44,6 +44,15 @@ test('a member writes an evaluation with scores, a text and two pictures, and fi
   await rows.nth(2).locator('.rate__star').nth(3).click()
   await form.locator('[data-test="evaluate-text"] textarea').fill('茶香浓郁，包装很用心')
 
+  // A picture the server refuses is marked and can be deleted; the others go on.
+  const first = page.waitForEvent('filechooser')
+  await form.locator('[data-test="evaluate-add-picture"]').click()
+  await (await first).setFiles([{ name: 'refused.png', mimeType: 'image/png', buffer: PNG }])
+  await expectToast(page, '图片审核未通过')
+  await expect(form.locator('.van-uploader__mask-message')).toHaveText('上传失败')
+  await form.locator('.van-uploader__preview-delete').click()
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
+
   const chooser = page.waitForEvent('filechooser')
   await form.locator('[data-test="evaluate-add-picture"]').click()
   await (await chooser).setFiles([

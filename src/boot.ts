@@ -38,6 +38,10 @@ export async function boot(): Promise<void> {
     const picked: unknown[] = []
     on('select-address', (address) => picked.push(address))
     Object.defineProperty(window, '__demoPickedAddresses', { value: picked })
+    // Journeys read which refresh events a payment sent.
+    const heard: string[] = []
+    for (const name of ['updateProxyList', 'updateOrderDetail', 'updateOrderList', 'getCarList', 'updateWealth'] as const) on(name, () => heard.push(name))
+    Object.defineProperty(window, '__demoHeardEvents', { value: heard })
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
     const { installDemoWechatPhone } = await import('~mock/wechat-phone')
     installDemoWechatPhone()

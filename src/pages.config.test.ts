@@ -324,8 +324,10 @@ describe('routes in the runtime', () => {
     const opened: string[] = []
     for (const path of PATHS) {
       await (TAB_PATHS.includes(path) ? switchTab(`/${path}`) : relaunch(`/${path}`))
-      await flush()
+      // Taken as soon as the page stands: some pages move on by themselves once
+      // their first answers arrive (the follow gift opens its authorisation page).
       if (topPage()?.dataset.page === path && getCurrentPages().at(-1)?.route === path) opened.push(path)
+      await flush()
     }
     expect(opened).toEqual(PATHS)
   })

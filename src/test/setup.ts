@@ -11,6 +11,7 @@ import { resetRuntime } from '@/platform/navigation'
 import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/common/global-data'
 import { resetCodeCountdowns } from '@/common/code-countdown'
+import { resetPaymentAdapters } from '@/platform/device/payment'
 import { resetOpenings } from '@/common/page-ops'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
@@ -43,5 +44,6 @@ afterEach(() => {
   resetEvents()
   resetGlobalData()
   resetCodeCountdowns()
+  resetPaymentAdapters()
   resetOpenings()
 })

@@ -178,3 +178,15 @@ describe('revocation', () => {
     expect(route()).toBe('totalPkgsMember/proxy/historyDetail')
   })
 })
+
+describe('registration upgrade', () => {
+  it('is a static page: its search bar, the heading, seven sample rows and "确认"; it asks nothing', async () => {
+    await pages.openOver('/totalPkgsMember/proxy/upgrade')
+    const before = requests.seen.length
+    expect($$('row').map((el) => el.firstElementChild?.textContent)).toEqual(['姓名', '会员等级', '邀请人', '姓名', '邀请人手机号', '原代报单人', '原代报单人手机号'])
+    await typeInto('search-input', '100001')
+    await tap($('search-btn'))
+    expect(requests.seen.length).toBe(before)
+    expect(route()).toBe('totalPkgsMember/proxy/upgrade')
+  })
+})

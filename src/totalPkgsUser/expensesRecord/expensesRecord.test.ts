@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { formatPrice } from '@/common/format-price'
-import { preloadPages } from '@/test/runtime'
-import { requests, toasts } from '@/test/kit'
+import { flush, preloadPages } from '@/test/runtime'
+import { requests, settle, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
@@ -16,6 +16,12 @@ const pages = useCentrePages()
 const RECORDS = '/totalPkgsUser/expensesRecord/expensesRecord'
 const types = () => requests.to('achivement/list').map((r) => r.query.type)
 const tabButton = (label: string) => Array.from(document.querySelectorAll<HTMLElement>('.rt-page:not([style*="none"]) .van-tab')).find((el) => el.textContent?.trim() === label)!
+/** Taps a tab and gives the swiper its animation frames. */
+async function choose(label: string): Promise<void> {
+  await tap(tabButton(label))
+  await flush(50)
+  await settle()
+}
 const tabBody = (type: number) => document.querySelector<HTMLElement>(`.rt-page:not([style*="none"]) [data-type="${type}"]`)!
 const holder = () => state.members.find((m) => m.memberId === 10)!
 
@@ -24,11 +30,11 @@ describe('consumption records', () => {
     await pages.openOver(RECORDS)
     expect(Array.from(document.querySelectorAll('.rt-page:not([style*="none"]) .van-tab')).map((el) => el.textContent?.trim())).toEqual(['日消费', '月消费', '维持消费', '累计消费', '开拓消费'])
     expect(types()).toEqual(['1'])
-    await tap(tabButton('维持消费'))
+    await choose('维持消费')
 
-    await tap(tabButton('日消费'))
-    await tap(tabButton('维持消费'))
-    await tap(tabButton('开拓消费'))
+    await choose('日消费')
+    await choose('维持消费')
+    await choose('开拓消费')
     expect(types()).toEqual(['1', '4', '6'])
   })
 
@@ -49,13 +55,13 @@ describe('consumption records', () => {
     expect($$('sales-force', body)).toHaveLength(1)
     expect($$('honour', body).map((el) => el.textContent)).toEqual(['3级奖衔'])
     expect(texts('record-amount', body)).toEqual([`业绩：${formatPrice(39900, 2)}`, `业绩：${formatPrice(19900, 2)}(${formatPrice(88800, 2)})`, `业绩：${formatPrice(9900, 2)}`])
-    await tap(tabButton('月消费'))
+    await choose('月消费')
     expect($('month-title', tabBody(3))?.textContent).toBe('二星领袖')
   })
 
   it('style 2: the bracketed team amount only on type 4, the groups inside the last card, the stamp and name lines by their fields', async () => {
     await pages.openOver(RECORDS)
-    await tap(tabButton('维持消费'))
+    await choose('维持消费')
     const body = tabBody(4)
     expect(texts('record-amount', body)).toEqual([`${formatPrice(300000, 2)}(${formatPrice(120000, 2)})`, formatPrice(200000, 2), `${formatPrice(100000, 2)}(${formatPrice(50000, 2)})`])
     const cards = $$('record', body)
@@ -66,7 +72,7 @@ describe('consumption records', () => {
     expect($$('badge', body).map((el) => el.textContent)).toEqual(['4级奖衔', '金卡会员'])
     expect($('end-note', body)).not.toBeNull()
 
-    await tap(tabButton('累计消费'))
+    await choose('累计消费')
     expect(texts('record-amount', tabBody(5))).toEqual([formatPrice(1300000, 2), formatPrice(900000, 2)])
     expect($('interval', tabBody(5))).toBeNull()
     expect($('end-note', tabBody(5))).toBeNull()
@@ -74,7 +80,7 @@ describe('consumption records', () => {
 
   it('an answer with groups but no records shows only "暂无记录"', async () => {
     await pages.openOver(RECORDS)
-    await tap(tabButton('开拓消费'))
+    await choose('开拓消费')
     expect($('empty', tabBody(6))?.textContent).toContain('暂无记录')
     expect($$('dept', tabBody(6))).toHaveLength(0)
     expect(achievements[6].deptList).toHaveLength(1)
@@ -83,7 +89,7 @@ describe('consumption records', () => {
   it('a failed load shows the message and keeps what the tab showed', async () => {
     await pages.openOver(RECORDS)
     server.use(member('get', 'achivement/list', () => fail('业绩加载失败')))
-    await tap(tabButton('月消费'))
+    await choose('月消费')
     expect(toasts()).toContain('业绩加载失败')
     expect($$('record', tabBody(1))).toHaveLength(3)
   })

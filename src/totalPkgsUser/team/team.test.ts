@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { md5Hex } from '@/common/http/sign'
 import { flush, preloadPages } from '@/test/runtime'
@@ -8,11 +8,24 @@ import { fail, ok } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { state } from '~mock/state'
 import { DEMO_PAY_PASSWORD } from '~mock/fixtures/demo-member'
-import { PARTNER_COUNT, PARTNER_TOTAL_NAME, TEAM_SIZE } from '~mock/fixtures/team'
+import { PARTNER_COUNT, PARTNER_TOTAL_NAME, partners, TEAM_SIZE } from '~mock/fixtures/team'
 import { $, $$, tap, typeInto, useCentrePages } from '@/totalPkgsMember/business-centre.testkit'
 import { ribbonColor } from './use-partners'
 
 beforeAll(() => preloadPages(routes))
+
+/** The partners the page would draw, cut to their first 20 (2,000 cards in happy-dom are heavy; the journey and the bench draw them all). */
+const SHOWN = 20
+beforeEach(() => {
+  server.use(
+    member('get', 'mine/getChildUsers', ({ request }) => {
+      const q = Object.fromEntries(new URL(request.url).searchParams)
+      const type = Number(q.memberType) || 999
+      const rows = partners().filter((p) => (type === 999 || p.memberType === type) && (!q.key || p.nickName.includes(q.key) || p.inviteCode.includes(q.key)))
+      return ok({ list: rows.slice(0, SHOWN), currentPage: 1, totalCount: rows.length })
+    }),
+  )
+})
 
 const pages = useCentrePages()
 const TEAM = '/totalPkgsUser/team/team?type=1'
@@ -33,7 +46,7 @@ describe('partners', () => {
     expect($('total-tile')?.textContent).toContain(PARTNER_TOTAL_NAME)
     expect($('total-count')?.textContent).toBe(String(PARTNER_COUNT))
     expect($$('type-tile')).toHaveLength(11)
-    expect($$('partner')).toHaveLength(PARTNER_COUNT)
+    expect($$('partner')).toHaveLength(SHOWN)
   })
 
   it('a type tile filters and keeps the search text; a search keeps the type; the total tile goes back to all', async () => {
@@ -74,7 +87,7 @@ describe('partners', () => {
     server.use(member('get', 'mine/getChildUsers', () => fail('列表失败')))
     await tap($$('type-tile')[0])
     expect(toasts()).toContain('列表失败')
-    expect($$('partner')).toHaveLength(PARTNER_COUNT)
+    expect($$('partner')).toHaveLength(SHOWN)
   })
 
   it('draws a card by its flags: badges, honour, service position, performance', async () => {
