@@ -117,11 +117,19 @@ const steps = [
     ownServer: true,
   },
   {
+    name: 'checkout-open',
+    title: 'The checkout from the cart: tap on "去结算" to the first calculated "应付金额：", cold and warm payment package; the package',
+    run: checkoutOpen,
+  },
+  {
     name: 'trace-open',
     title: 'Opening the trace videos from the product page: tap on a trace tile to the video list drawn, cold and warm bundle; the bundle',
     run: traceOpen,
   },
   {
+    name: 'wallet-open',
+    title: 'Opening the wallet from the profile tab: tap on "我的钱包" to the tiles with their amounts, cold and warm package; the package',
+    run: walletOpen,
     name: 'lottery-spin',
     title: "The lottery's spin: each step's lateness against its timeline (0, 200, 400, 600 ms, then 50 ms steps to step 40, then 500 ms), one draw per run",
     run: lotterySpin,
@@ -729,6 +737,77 @@ async function prodSize(bench) {
   }
 }
 
+const CART_PAGE = 'pages/cart/cart'
+const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
+const CART_TAB = '.rt-tabbar__item:nth-child(4)'
+const CHECKOUT_BUTTON = `.rt-page[data-page="${CART_PAGE}"] [data-test="checkout-btn"]`
+const AMOUNT_DUE = `.rt-page[data-page="${CHECKOUT_PAGE}"] [data-test="amount-due"]`
+
+/** Records when the checkout first shows a calculated amount (the bar reads "¥0" until the first answer). */
+function watchPriced(selector) {
+  window.__pricedAt = undefined
+  const check = () => {
+    const el = document.querySelector(selector)
+    if (window.__pricedAt === undefined && el && !/^\s*¥0$/.test(el.textContent)) window.__pricedAt = performance.now()
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
+/**
+ * Tap on the cart's "去结算" (two lines ticked) to the checkout's first
+ * calculated amount: cold is the first checkout of a run (the payment package
+ * loads), warm the next one after going back. Also the package's size.
+ */
+async function checkoutOpen(bench) {
+  const tapOnce = async (page) => {
+    await page.evaluate(watchPriced, AMOUNT_DUE)
+    const start = await clickAt(page, CHECKOUT_BUTTON)
+    const handle = await page.waitForFunction(() => window.__pricedAt, null, { timeout: 30_000 })
+    return (await handle.jsonValue()) - start
+  }
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100001')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.page.locator('[data-test="advert-close"]').click({ timeout: 30_000 })
+      await s.page.locator(CART_TAB).click()
+      for (const productId of [3, 5]) await s.page.locator(`.rt-page[data-page="${CART_PAGE}"] [data-test="cart-row"][data-product-id="${productId}"] [data-test="row-tick"]`).click()
+      await s.page.locator(CHECKOUT_BUTTON, { hasText: '去结算(2)' }).waitFor({ timeout: 30_000 })
+      cold.push(await tapOnce(s.page))
+      await s.page.goBack()
+      await s.page.locator(`.rt-page[data-page="${CART_PAGE}"]`).waitFor({ state: 'visible' })
+      await s.page.waitForTimeout(1100)
+      warm.push(await tapOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`checkout-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
+  const key = Object.keys(manifest).find((k) => k.endsWith('totalPkgsPayment/package.ts'))
+  const file = key ? manifest[key].file : null
+  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
+  const bundle = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap on "去结算" to the first calculated amount; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first checkout of a run (the payment package loads); warm: the next one, after going back')
+  lines.push(`  the payment package: ${kb(bundle.gzip)} gzip, ${kb(bundle.raw)} raw (${bundle.file ?? 'not found'})`)
+  return { lines, data: { ...data, bundle } }
+}
+
 /** Every response of a cold start until the home page is rendered and the advertising view is open. */
 const LOTTERY_PAGE = 'totalPkgsActivities/lottery/lottery'
 const LOTTERY_CELL_ON = `.rt-page[data-page="${LOTTERY_PAGE}"] [data-test="prize-cell-on"]`
@@ -1170,3 +1249,67 @@ main().catch((error) => {
   process.stderr.write(`[bench] failed: ${error.stack ?? error}\n`)
   process.exit(1)
 })
+
+const PROFILE_TAB = 'pages/user/user'
+const WALLET_PAGE = 'totalPkgsWealth/wealth/wallet'
+const WALLET_TILES = `.rt-page[data-page="${WALLET_PAGE}"] [data-test="wallet"][data-status="shown"] [data-test="wallet-tile"]`
+const WALLET_TOOL = `.rt-page[data-page="${PROFILE_TAB}"] [data-test="tool"]`
+
+/**
+ * Tap on the profile tab's "我的钱包" to the wallet's tiles drawn with the
+ * amounts of the back end's answer: cold is the first opening of a run (the
+ * wallet's package loads), warm the next one after going back. Signed in as
+ * the wallet's demo member (100020). Also the package's size.
+ */
+async function walletOpen(bench) {
+  const tapOnce = async (page) => {
+    await page.evaluate(() => {
+      window.__firstSeen.tiles = undefined
+    })
+    const start = await page.evaluate((tool) => {
+      const t = performance.now()
+      Array.from(document.querySelectorAll(tool)).find((el) => el.textContent.trim() === '我的钱包').click()
+      return t
+    }, WALLET_TOOL)
+    return (await firstSeen(page, 'tiles')) - start
+  }
+  const data = {}
+  for (const setting of cpuSettings(bench)) {
+    const cold = []
+    const warm = []
+    for (let run = 0; run < bench.options.runs; run += 1) {
+      const s = await bench.openSession({ cpuRate: setting.rate })
+      await s.context.addInitScript(watchFirstSeen, { tiles: WALLET_TILES })
+      await s.page.goto(`${bench.baseUrl}#/pages/login/login`)
+      await s.page.locator(ADVERTISE_VIEW).waitFor({ state: 'detached', timeout: 30_000 })
+      await s.page.locator('[data-test="username"] input').fill('100020')
+      await s.page.locator('[data-test="password"] input').fill('hl123456')
+      await s.page.locator('[data-test="agree-box"] .van-checkbox__icon').click()
+      await s.page.locator('[data-test="login-btn"]').click()
+      await s.page.locator(`.rt-page[data-page="${HOME_PAGE}"]`).waitFor({ state: 'visible', timeout: 30_000 })
+      await s.page.locator('.rt-tabbar__item', { hasText: '个人中心' }).click()
+      await s.page.locator(WALLET_TOOL, { hasText: '我的钱包' }).waitFor({ state: 'visible', timeout: 30_000 })
+      cold.push(await tapOnce(s.page))
+      await s.page.goBack()
+      await s.page.locator(`.rt-page[data-page="${PROFILE_TAB}"]`).waitFor({ state: 'visible' })
+      warm.push(await tapOnce(s.page))
+      await s.close()
+    }
+    data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
+    log(`wallet-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
+  }
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
+  const key = Object.keys(manifest).find((k) => k.endsWith('totalPkgsWealth/package.ts'))
+  const file = key ? manifest[key].file : null
+  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
+  const bundle = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to the tiles with amounts; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  lines.push('  cold: the first wallet of a run (the totalPkgsWealth package loads); warm: the next one, after going back')
+  lines.push(`  the wallet package: ${kb(bundle.gzip)} gzip, ${kb(bundle.raw)} raw (${bundle.file ?? 'not found'})`)
+  return { lines, data: { ...data, bundle } }
+}

@@ -3,7 +3,8 @@
  * the draw and the prize records; the daily sign-in with a gift to choose,
  * the reward prompt and the reward records; a coupon rush that starts while
  * the member watches; the signing privileges from the profile tab's advert;
- * the follow gift through the service account's authorisation and article.
+ * the follow gift through the service account's authorisation and article;
+ * an unpaid prize order paid later from the profile tab's "奖品记录".
  */
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
@@ -234,4 +235,38 @@ test('the follow gift without a stored open id: the authorisation stand-in, "请
   await expectTopPage(page, FOLLOW_PAGE)
   await expect(el(page, 'gift-button')).toHaveText('已领取')
   await expect(el(page, 'gift-button')).toBeDisabled()
+})
+
+test('"奖品记录" from the profile tab: an unpaid prize order is paid later through the checkout, then opens its order', async ({ page }) => {
+  await signedInHome(page)
+  await tab(page, '个人中心').click()
+  await expectTopPage(page, 'pages/user/user')
+  // The demo member's profile tab shows its hover advert first.
+  await page.locator('[data-test="hover-close"]').filter({ visible: true }).click()
+  await topPage(page).locator('[data-test="tool"]', { hasText: /^奖品记录$/ }).click()
+  await expectTopPage(page, RECORD_PAGE)
+  const unpaid = el(page, 'prize-row').filter({ has: page.locator('[data-test="prize-button"]', { hasText: '去支付' }) }).first()
+  const name = (await unpaid.locator('[data-test="prize-name"]').textContent()) ?? ''
+  await unpaid.locator('[data-test="prize-button"]').click()
+  const query = await checkoutQuery(page)
+  expect(query.get('continuePay')).toBe('1')
+
+  // The order's own method: the cashier stand-in pays it; a continued order comes back to the records.
+  const checkout = pageOf(page, CHECKOUT_PAGE)
+  await expect(checkout.locator('[data-test="amount-due"]')).toBeVisible()
+  await checkout.locator('[data-test="pay-button"]').click()
+  const hint = dialog(page, '提示')
+  const standIn = page.getByRole('button', { name: '确认支付', exact: true })
+  await expect(hint.or(standIn).first()).toBeVisible()
+  if (await hint.isVisible()) await dialogButton(hint, '确定').click()
+  await standIn.click()
+  const paid = dialog(page, '提示').filter({ hasText: '支付成功' })
+  const back = pageOf(page, RECORD_PAGE).filter({ visible: true })
+  await expect(paid.or(back).first()).toBeVisible()
+  if (await paid.isVisible()) await dialogButton(paid, '确定').click()
+  await expectTopPage(page, RECORD_PAGE)
+  const done = el(page, 'prize-row').filter({ hasText: name }).first()
+  await expect(done.locator('[data-test="prize-button"]')).toHaveText('查看订单')
+  await done.locator('[data-test="prize-button"]').click()
+  await expectTopPage(page, ORDER_DETAIL)
 })

@@ -185,14 +185,25 @@ test('a promoter shows a code for 3 passes, an organiser verifies it, and the pr
   await expect(byTest(page, 'flow-record').first()).toContainText('总数量：3')
 })
 
-test('an organiser verifies a token full of address delimiters exactly as scanned', async ({ page }) => {
+test('a cancelled or failed scan opens nothing; a token full of address delimiters is verified exactly as scanned', async ({ page }) => {
   await signInFromProfile(page, ORGANISER_ACCOUNT)
   await openTicketHome(page)
+  await page.evaluate(() => {
+    const scanner = (window as unknown as { __demoScanner: { cancelNext(): void; failNext(message: string): void } }).__demoScanner
+    scanner.cancelNext()
+    scanner.failNext('识别失败')
+  })
+  for (let i = 0; i < 2; i++) await homeRow(page, '核销').click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __demoScanner: { scans: number } }).__demoScanner.scans)).toBe(2)
+  await expectTopPage(page, HOME)
+  await expect(page.locator('.van-toast__text').filter({ visible: true })).toHaveCount(0)
+
   await scanNext(page, ODD_TOKEN)
   await homeRow(page, '核销').click()
   await expectTopPage(page, CONFIRM)
   await expect(byTest(page, 'check-quantity')).toHaveText('1张')
   await expect(byTest(page, 'member-name')).toHaveText('吴刚')
+  await expect(byTest(page, 'member-badge')).toHaveAttribute('src', /member0\.png$/)
   await byTest(page, 'check-confirm').click()
   await dialogButton(dialog(page, '提示'), '确定').click()
   await dialogButton(dialog(page, '提示').filter({ hasText: '核销成功' }), '确定').click()

@@ -1,7 +1,7 @@
 /**
  * Checking out and paying: the cart to "确认订单" with its pricing, pay
  * methods, voucher and address; the freight check; paying by the payment
- * password. (The order list is checked by its address.)
+ * password, and the new order on the order list.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
@@ -103,6 +103,11 @@ test('the cart to "确认订单": pay methods, a voucher and none, another addre
   await dialogButton(paid, '确定').click()
   await expectTopPage(page, ORDER_LIST)
   expect(page.url()).toContain(`#/${ORDER_LIST}?type=2`)
+  // The new order heads the tab of orders awaiting shipment.
+  await expect(topPage(page).locator('.van-tab--active')).toHaveText('待发货')
+  const firstCard = topPage(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) [data-test="order-card"]').first()
+  await expect(firstCard).toContainText('清爽沐浴露')
+  await expect(firstCard).toContainText('¥254.27')
 
   // The cart lines bought are gone.
   await page.goBack()

@@ -4,7 +4,7 @@
  * pictures, and reading it back under "已评价".
  */
 import { expect, test } from '@playwright/test'
-import { expectToast, expectTopPage, pageOf, signIn, startApp, topPage } from './support'
+import { expectToast, expectTopPage, pageOf, signInOnProfile, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
 const CENTRE_PAGE = 'totalPkgsOrder/order/evaluateList'
@@ -15,11 +15,7 @@ const ITEM_NAME = '金骏眉红茶礼盒（特级）传统工艺手工采摘 250
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
 test('a member writes an evaluation with scores, a text and two pictures, and finds it under "已评价"', async ({ page }) => {
-  await startApp(page, `/#/${USER_PAGE}`)
-  await pageOf(page, USER_PAGE).locator('[data-test="to-login"]').click()
-  await signIn(page)
-  await expectTopPage(page, USER_PAGE)
-  await pageOf(page, USER_PAGE).locator('[data-test="hover-close"]').click()
+  await signInOnProfile(page)
   await pageOf(page, USER_PAGE).locator('[data-test="order-entry"][data-status="10"]').click()
   await expectTopPage(page, CENTRE_PAGE)
 
@@ -43,6 +39,15 @@ test('a member writes an evaluation with scores, a text and two pictures, and fi
   await rows.nth(1).locator('.rate__star').nth(4).click()
   await rows.nth(2).locator('.rate__star').nth(3).click()
   await form.locator('[data-test="evaluate-text"] textarea').fill('茶香浓郁，包装很用心')
+
+  // A picture the server refuses is marked and can be deleted; the others go on.
+  const first = page.waitForEvent('filechooser')
+  await form.locator('[data-test="evaluate-add-picture"]').click()
+  await (await first).setFiles([{ name: 'refused.png', mimeType: 'image/png', buffer: PNG }])
+  await expectToast(page, '图片审核未通过')
+  await expect(form.locator('.van-uploader__mask-message')).toHaveText('上传失败')
+  await form.locator('.van-uploader__preview-delete').click()
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
 
   const chooser = page.waitForEvent('filechooser')
   await form.locator('[data-test="evaluate-add-picture"]').click()

@@ -14,6 +14,9 @@ import { newKey, state, type DemoMember } from '../state'
 
 /** Where uploaded files are served, under the app's own origin. */
 export const UPLOAD_PATH = 'demo-upload'
+/** A picture whose file name begins so is refused (the demo's failed upload). */
+export const REFUSED_PICTURE_PREFIX = 'refused'
+export const TEXT_PICTURE_REFUSED = '图片审核未通过'
 /** The largest file the demo stores (bytes). */
 const MAX_UPLOAD_BYTES = 4 * 1024 * 1024
 
@@ -41,6 +44,8 @@ async function store(request: Request, m: DemoMember): Promise<{ address: string
   if (!file || typeof file === 'string') return { refused: '请选择图片' }
   if (!file.type.startsWith('image/')) return { refused: '只能上传图片' }
   if (file.size > MAX_UPLOAD_BYTES) return { refused: '图片不能超过4M' }
+  // The demo's one picture it refuses, whatever it shows: a file named so.
+  if (file.name.startsWith(REFUSED_PICTURE_PREFIX)) return { refused: TEXT_PICTURE_REFUSED }
   const bytes = new Uint8Array(await file.arrayBuffer())
   const extension = file.type.split('/')[1]?.replace(/[^a-z0-9]/g, '') || 'img'
   const address = `${new URL(request.url).origin}/${UPLOAD_PATH}/${newKey('up')}.${extension}`

@@ -43,17 +43,6 @@ function strip<T extends { memberId: number }>(row: T): Omit<T, 'memberId'> {
   return structuredClone(rest)
 }
 
-/** Marks a recharge paid and credits the E-card balance; a text when it cannot be. */
-export function settleRecharge(rechargeId: string): string {
-  const recharge = state.recharges.get(rechargeId)
-  if (!recharge) return TEXT_NO_RECHARGE
-  if (recharge.status !== 1) return '充值订单状态已变化'
-  recharge.status = 2
-  walletFor(recharge.memberId).rechargeMoney += recharge.amount
-  book(recharge.memberId, 5, { typeStr: 'E卡充值', flowType: 1, flowMoney: recharge.amount, remark: '', style: 0, statusHint: '充值成功' })
-  return ''
-}
-
 function receiverOf(id: unknown): DemoMember | undefined {
   return state.members.find((x) => String(x.memberId) === String(id))
 }

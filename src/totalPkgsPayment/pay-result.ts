@@ -59,7 +59,7 @@ export function emitAll(events: readonly EventName[]): void {
   for (const name of events) emit(name as 'editUser')
 }
 
-export function usePayResult(host: () => PayResultHost) {
+export function payResultMixin(host: () => PayResultHost) {
   function refresh(): void {
     const order = host()
     emitAll(REFRESH_EVENTS)

@@ -30,16 +30,17 @@ export function usePrizeRecords() {
   usePageEvent('updateLotteryRecord', () => void paged.reload())
 
   function act(row: DrawRecord): void {
+    const status = Number(row.lotteryStatus)
     void action.run(async () => {
       try {
-        if (row.lotteryStatus === LOTTERY_TO_CLAIM) {
+        if (status === LOTTERY_TO_CLAIM) {
           const param = await lotteryApi.getOrderParam(row.memberLotteryId)
           const query: Record<string, string | number> = { memberLotteryId: param.memberLotteryId }
           if (param.addressId !== undefined && param.addressId !== null && param.addressId !== '') query.addressId = param.addressId
           await claimAtCheckout(param.products, query)
-        } else if (row.lotteryStatus === LOTTERY_TO_PAY) {
+        } else if (status === LOTTERY_TO_PAY) {
           await continuePayment(row.prizeOrderId)
-        } else if (row.lotteryStatus === LOTTERY_DONE) {
+        } else if (status === LOTTERY_DONE) {
           await openOrder(row.prizeOrderId)
         }
       } catch (error) {

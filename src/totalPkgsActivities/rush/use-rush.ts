@@ -96,7 +96,7 @@ export function useRush() {
   const grabbing = useOneAtATime()
 
   function grab(): void {
-    if (state.grab.grabStatus !== GRAB_RUNNING) return
+    if (Number(state.grab.grabStatus) !== GRAB_RUNNING) return
     void grabbing.run(async () => {
       let memberTicketId: Id | undefined
       try {

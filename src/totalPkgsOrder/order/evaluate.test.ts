@@ -182,10 +182,12 @@ describe('writing an evaluation', () => {
 
   it('leaves a refused picture out, and keeps every choice after a refused evaluation', async () => {
     signInAtStart()
-    imagePickerAdapter.set(createFakeImagePicker({ pictures: [png(), new Blob(['x'], { type: 'text/plain' })] }).adapter)
+    const refused = new File([new Uint8Array([137, 80, 78, 71])], 'refused-1.png', { type: 'image/png' })
+    imagePickerAdapter.set(createFakeImagePicker({ pictures: [png(), refused] }).adapter)
     await openPages(write(EVALUATION.FULL_MODEL))
     await tap($('evaluate-add-picture'))
     expect(Array.from(top().querySelectorAll('.van-uploader__mask-message')).map((m) => m.textContent)).toEqual(['上传失败'])
+    expect(toasts()).toContain('图片审核未通过')
     await giveScores(3, [3, 3, 3])
     await typeInto('evaluate-text', '还行')
     server.use(member('post', 'productEvaluate/evaluate', () => fail('评价失败，请稍后再试')))

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { emit, onLoad } from '@/platform'
 import { md5Hex } from '@/common/http/sign'
 import { payApi } from '@/api/pay'
-import { usePayResult } from '../pay-result'
+import { payResultMixin } from '../pay-result'
 import { showPayFailure } from '../paid-failure'
 
 export interface PaidPart {
@@ -75,7 +75,7 @@ export function useBalancePayment() {
     state.parts = PARTS.filter(([key]) => count(q[key]) > 0).map(([key, label]) => ({ key, label, amount: count(q[key]) }))
   })
 
-  const result = usePayResult(() => state)
+  const result = payResultMixin(() => state)
 
   async function pay(): Promise<void> {
     if (state.status !== 'shown') return

@@ -20,7 +20,7 @@ import { errorMessage, type Id } from '@/api/area'
 import { hasAddress } from '@/api/address'
 import { orderApi, ORDER_UNPAID, PAID_STATUSES } from '@/api/order'
 import { CASHIER_FIELDS, EXPENSE_KEYS, expenseInfoOf, payApi, PAY_ALIPAY, PAY_QUICK, PAY_WECHAT, type CashierParams } from '@/api/pay'
-import { emitAll, isOn, orderListUrl, PROXY_BACK_PAGES, CONTINUED_BACK_MS, usePayResult } from '../pay-result'
+import { emitAll, isOn, orderListUrl, PROXY_BACK_PAGES, CONTINUED_BACK_MS, payResultMixin } from '../pay-result'
 import { checkoutToast } from './checkout-toast'
 import type { useCheckoutPricing } from './use-checkout-pricing'
 
@@ -119,7 +119,7 @@ export function usePayRoad(pricing: ReturnType<typeof useCheckoutPricing>) {
     busy: false,
   })
 
-  const result = usePayResult(() => ({
+  const result = payResultMixin(() => ({
     proxyFlag: pricing.proxyFlag.value,
     isContinue: pricing.isContinue.value,
     orderType: state.orderType,

@@ -15,7 +15,7 @@ import { goBack, openPages } from '@/common/page-ops'
 import { showError } from '@/common/request'
 import { payApi, PAY_QUICK, type QuickBankCard } from '@/api/pay'
 import { walletApi } from '@/api/wallet'
-import { usePayResult } from '../pay-result'
+import { payResultMixin } from '../pay-result'
 
 export const TEXT_NO_CARD = '暂未绑定银行卡'
 export const TEXT_NO_AGREEMENT = '协议编号错误，请返回后重试'
@@ -87,7 +87,7 @@ export function useQuickPay() {
     verificationCode: '',
   })
   const countdown = useCodeCountdown()
-  const result = usePayResult(() => state)
+  const result = payResultMixin(() => state)
 
   onLoad((q) => {
     state.isRecharge = q.isRecharge === '1'
@@ -133,7 +133,7 @@ export function useQuickPay() {
     try {
       const cards = await payApi.getBindBankList()
       state.bankList = cards.map((card) => ({ label: cardLabel(card), id: String(card.agreementno ?? '') }))
-      if (!state.bankList.some((c) => c.id === state.selectBankCard)) state.selectBankCard = state.bankList[0]?.id ?? ''
+      state.selectBankCard = state.bankList[0]?.id ?? ''
       state.status = 'shown'
     } catch (error) {
       showError(error)

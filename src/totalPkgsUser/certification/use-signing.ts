@@ -29,7 +29,7 @@ export interface SigningState {
 
 export function useSigning() {
   const state = reactive<SigningState>({ orderId: '', step: STEP_REAL_NAME, asking: false })
-  let lastTap = -Infinity
+  const lastTap = { auth: -Infinity, sign: -Infinity }
 
   onLoad((query) => {
     state.orderId = query.orderId ?? ''
@@ -45,10 +45,10 @@ export function useSigning() {
     }, showError)
   })
 
-  async function openProvider(ask: () => Promise<string>): Promise<void> {
+  async function openProvider(button: keyof typeof lastTap, ask: () => Promise<string>): Promise<void> {
     const now = Date.now()
-    if (state.asking || now - lastTap < TAP_GAP_MS) return
-    lastTap = now
+    if (state.asking || now - lastTap[button] < TAP_GAP_MS) return
+    lastTap[button] = now
     state.asking = true
     try {
       globalData.signUrl = await ask()
@@ -60,8 +60,8 @@ export function useSigning() {
     }
   }
 
-  const realName = () => openProvider(() => memberApi.postPsnAuth({ orderId: state.orderId }).then((a) => String(a?.authUrl ?? '')))
-  const sign = () => openProvider(() => memberApi.signDocTemplates({ orderId: state.orderId }).then((a) => String(a?.url ?? '')))
+  const realName = () => openProvider('auth', () => memberApi.postPsnAuth({ orderId: state.orderId }).then((a) => String(a?.authUrl ?? '')))
+  const sign = () => openProvider('sign', () => memberApi.signDocTemplates({ orderId: state.orderId }).then((a) => String(a?.url ?? '')))
 
   return { state, realName, sign }
 }
