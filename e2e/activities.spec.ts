@@ -7,8 +7,7 @@
  * an unpaid prize order paid later from the profile tab's "奖品记录".
  */
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
-import { dialog, dialogButton, expectToast, expectTopPage, HOME_PAGE, LOGIN_PAGE, pageOf, signIn, startApp, tab, topPage } from './support'
+import { dialog, dialogButton, expectToast, expectTopPage, HOME_PAGE, LOGIN_PAGE, pageOf, PAY_PASSWORD_PAGE, payWithPassword, signIn, startApp, tab, topPage } from './support'
 
 /** The demo lottery's first draw wins this prize in cell 3; a reward to claim is announced with this hint (mock/fixtures/activities.ts). */
 const FIRST_PRIZE = '保温杯'
@@ -24,7 +23,6 @@ const FOLLOW_PAGE = 'totalPkgsActivities/follow/follow'
 const CONTENT_PAGE = 'totalPkgsUser/multiFunc/multiFunc'
 const PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
-const PASSWORD_PAGE = 'totalPkgsPayment/balancePayment/balancePayment'
 const ORDER_LIST = 'totalPkgsOrder/order/list'
 const ORDER_DETAIL = 'totalPkgsOrder/order/detail'
 
@@ -52,15 +50,10 @@ async function payByPassword(page: Page): Promise<void> {
   await checkout.locator('[data-test="pay-button"]').click()
   // A prize's freight is asked to be confirmed first.
   const freight = dialog(page, '提示').filter({ hasText: '运费' })
-  const password = pageOf(page, PASSWORD_PAGE)
+  const password = pageOf(page, PAY_PASSWORD_PAGE)
   await expect(freight.or(password.filter({ visible: true }))).toBeVisible()
   if (await freight.isVisible()) await dialogButton(freight, '确定').click()
-  await expectTopPage(page, PASSWORD_PAGE)
-  await topPage(page).locator('[data-test="pay-password"] input').fill(DEMO_PAY_PASSWORD)
-  await topPage(page).locator('[data-test="pay-confirm"]').click()
-  const paid = dialog(page, '提示').filter({ hasText: '支付成功' })
-  await expect(paid).toBeVisible()
-  await dialogButton(paid, '确定').click()
+  await payWithPassword(page)
 }
 
 async function checkoutQuery(page: Page): Promise<URLSearchParams> {

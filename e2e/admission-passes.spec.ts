@@ -9,8 +9,8 @@
  * and the payment password; the ticket order ends on the order list's tab 3.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectToast, expectTopPage, fillSignIn, LOGIN_PAGE, signIn, startApp, tapSignIn, tickAgreement, topPage } from './support'
-import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
+import { dialog, dialogButton, expectToast, expectTopPage, fillSignIn, LOGIN_PAGE, payWithPassword, signIn, startApp, tapSignIn, tickAgreement, topPage } from './support'
+import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/fixtures/demo-member'
 import { FAMILY_HELD, ODD_TOKEN, ORGANISER_ACCOUNT, TEA_GARDEN_HELD } from '../mock/fixtures/admission-ids'
 
 const USER_PAGE = 'pages/user/user'
@@ -24,7 +24,6 @@ const PRODUCT = 'totalPkgsProduct/product/detail'
 const FAMILY = '亲子研学体验券'
 const TEA_GARDEN = '茶园采摘体验券'
 const CHECKOUT = 'totalPkgsPayment/payOrder/payOrder'
-const PASSWORD = 'totalPkgsPayment/balancePayment/balancePayment'
 const ORDER_LIST = 'totalPkgsOrder/order/list'
 
 const profile = (page: Page) => page.locator(`.rt-page[data-page="${USER_PAGE}"]`)
@@ -234,12 +233,7 @@ test('a promoter buys passes of the second kind through "购票" and the checkou
   await checkout.locator('[data-test="pay-row-1"]').click()
   await expect(checkout.locator('[data-test="pay-row-1"] [data-test="pay-mark"]')).not.toHaveClass(/--on/)
   await checkout.locator('[data-test="pay-button"]').click()
-  await expectTopPage(page, PASSWORD)
-  await topPage(page).locator('[data-test="pay-password"] input').fill(DEMO_PAY_PASSWORD)
-  await topPage(page).locator('[data-test="pay-confirm"]').click()
-  const paid = dialog(page, '提示')
-  await expect(paid).toContainText('支付成功')
-  await dialogButton(paid, '确定').click()
+  await payWithPassword(page)
   // A ticket order ends on the order list's tab 3.
   await expectTopPage(page, ORDER_LIST)
   expect(page.url()).toContain(`#/${ORDER_LIST}?type=3`)

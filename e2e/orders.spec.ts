@@ -6,8 +6,7 @@
  * members.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
-import { dialog, dialogButton, expectToast, expectTopPage, pageOf, signInOnProfile, topPage } from './support'
+import { dialog, dialogButton, expectToast, expectTopPage, pageOf, payWithPassword, signInOnProfile, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
 const LIST_PAGE = 'totalPkgsOrder/order/list'
@@ -18,7 +17,6 @@ const PICKUP_PAGE = 'totalPkgsOrder/logistics/pickup'
 /** The demo's order numbers by order id. */
 const codeOf = (orderId: number) => `HL20261201${String(orderId).padStart(6, '0')}`
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
-const PASSWORD_PAGE = 'totalPkgsPayment/balancePayment/balancePayment'
 const ORDER = { TO_PAY: 5101, TO_CANCEL: 5102, SHIPPED: 5003, TWO_WAYBILLS: 5105, SELF_PICK_UP: 5108, PICK_UP_CODE: 5004, AWAITING: 5002, PICKING: 5107 }
 const PICK_UP_SIGN = /\/order\/pick-up-voucher\.svg\?code=7%3F1&x=50%25$/
 
@@ -63,12 +61,7 @@ test('an unpaid order is paid through the checkout, then revoked from its reload
   await expectTopPage(page, CHECKOUT_PAGE)
   await expect(page).toHaveURL(/continuePay=1/)
   await topPage(page).locator('[data-test="pay-button"]').click()
-  await expectTopPage(page, PASSWORD_PAGE)
-  await topPage(page).locator('[data-test="pay-password"] input').fill(DEMO_PAY_PASSWORD)
-  await topPage(page).locator('[data-test="pay-confirm"]').click()
-  const paid = dialog(page, '提示')
-  await expect(paid).toContainText('支付成功')
-  await dialogButton(paid, '确定').click()
+  await payWithPassword(page)
 
   // Back on the detail, reloaded: paid now, and revocable.
   await expectTopPage(page, DETAIL_PAGE)

@@ -4,13 +4,14 @@
  * what is on screen (the top page, the tab bar, toasts and dialogs).
  */
 import { expect, type Locator, type Page } from '@playwright/test'
-import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/fixtures/demo-member'
+import { DEMO_ACCOUNT, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
 
 export const PRIVACY_TITLE = '服务协议'
 export const PRIVACY_AGREE = '同意'
 export const PRIVACY_REFUSE = '暂不同意，退出使用'
 export const HOME_PAGE = 'pages/index/index'
 export const LOGIN_PAGE = 'pages/login/login'
+export const PAY_PASSWORD_PAGE = 'totalPkgsPayment/balancePayment/balancePayment'
 /** The demo member of the fixtures. */
 export const DEMO_MEMBER = { account: DEMO_ACCOUNT, password: DEMO_PASSWORD } as const
 /** The five tabs, in their order. */
@@ -145,6 +146,21 @@ export async function signInOnProfile(page: Page): Promise<void> {
   await expectTopPage(page, profile)
   await expect(pageOf(page, profile).locator('[data-test="hover-advert"]')).toBeVisible()
   await pageOf(page, profile).locator('[data-test="hover-close"]').click()
+}
+
+// ---- paying ----
+
+/**
+ * Pays on the payment-password page, which must come on top: the demo
+ * member's payment password, "确认", and "确定" on the "支付成功" prompt.
+ */
+export async function payWithPassword(page: Page): Promise<void> {
+  await expectTopPage(page, PAY_PASSWORD_PAGE)
+  await topPage(page).locator('[data-test="pay-password"] input').fill(DEMO_PAY_PASSWORD)
+  await topPage(page).locator('[data-test="pay-confirm"]').click()
+  const paid = dialog(page, '提示').filter({ hasText: '支付成功' })
+  await expect(paid).toBeVisible()
+  await dialogButton(paid, '确定').click()
 }
 
 // ---- reading the screen ----

@@ -10,6 +10,7 @@ import { routes } from '@/routes'
 import { PAGES } from '@/common/pages'
 import type { RouteDef } from '@/platform'
 import { shareAdapter } from '@/platform/device/share'
+import { resetRuntime } from '@/platform/navigation'
 import { mountRuntime, preloadPages, topPage, type MountedRuntime } from '@/test/runtime'
 import { settle, waitUntil } from '@/test/kit'
 
@@ -99,6 +100,27 @@ export function useListPage(selector: string): ListPage {
       await settle()
     },
     inView: (action) => end.inView(action),
+  }
+}
+
+/**
+ * Tests of pages over the list routes on the real clock: the page chunks
+ * loaded before the tests; after each test the pages close and the runtime
+ * unmounts.
+ */
+export function useListRuntime(): { mount(url: string): Promise<MountedRuntime> } {
+  let rt: MountedRuntime | undefined
+  beforeAll(() => preloadPages(routes))
+  afterEach(() => {
+    resetRuntime()
+    rt?.unmount()
+    rt = undefined
+  })
+  return {
+    async mount(url) {
+      rt = await mountRuntime(listRoutes, url)
+      return rt
+    },
   }
 }
 

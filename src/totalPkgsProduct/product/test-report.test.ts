@@ -1,24 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, open } from '@/platform'
-import { resetRuntime } from '@/platform/navigation'
 import { globalData, type AnyRecord } from '@/common/global-data'
 import { buildUrl, PAGES } from '@/common/pages'
-import { routes } from '@/routes'
-import { flush, mountRuntime, preloadPages, step, type MountedRuntime } from '@/test/runtime'
+import { flush, step } from '@/test/runtime'
 import { holdNext, modals, requests, settle, stack, toasts } from '@/test/kit'
 import { allByTest, byTest, textOf } from '@/test/screen'
 import { EXAMINING } from '~mock/fixtures/product-details'
 import { REPORT, REPORT_FAILURE } from '~mock/fixtures/reports'
-import { listRoutes } from './list-pages.testkit'
+import { useListRuntime } from './list-pages.testkit'
 
-beforeAll(() => preloadPages(routes))
-
-let rt: MountedRuntime | null = null
+const runtime = useListRuntime()
 
 afterEach(() => {
-  resetRuntime()
-  rt?.unmount()
-  rt = null
   vi.restoreAllMocks()
 })
 
@@ -26,7 +19,7 @@ const REPORT_PAGE = PAGES.productDetectionDetai
 
 /** The search page below (a page to go back to), the report page on top with the summary handed over. */
 async function openReport(examiningId?: string | number, summary: AnyRecord = EXAMINING, held = 0): Promise<void> {
-  rt = await mountRuntime(listRoutes, buildUrl(PAGES.productSearch))
+  await runtime.mount(buildUrl(PAGES.productSearch))
   await settle()
   requests.seen.length = 0
   globalData.detectRecord = structuredClone(summary)

@@ -1,11 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { resetRuntime } from '@/platform/navigation'
 import { globalData } from '@/common/global-data'
 import { buildUrl, PAGES } from '@/common/pages'
-import { routes } from '@/routes'
-import { listRoutes } from '@/totalPkgsProduct/product/list-pages.testkit'
-import { flush, mountRuntime, preloadPages, type MountedRuntime } from '@/test/runtime'
+import { useListRuntime } from '@/totalPkgsProduct/product/list-pages.testkit'
+import { flush } from '@/test/runtime'
 import { allByTest, byTest, shownPage, textOf } from '@/test/screen'
 import { holdNext, modals, requests, settle, signInAtStart, stack, toasts } from '@/test/kit'
 import { server } from '~mock/server'
@@ -15,15 +13,7 @@ import { boxCategories } from '~mock/fixtures/categories'
 import { BOX_CATEGORY } from '~mock/fixtures/catalogue-ids'
 import { BOX, BOX_ROW, boxChildren, boxes } from '~mock/fixtures/products'
 
-beforeAll(() => preloadPages(routes))
-
-let rt: MountedRuntime | null = null
-
-afterEach(() => {
-  resetRuntime()
-  rt?.unmount()
-  rt = null
-})
+const runtime = useListRuntime()
 
 const top = shownPage
 const $ = byTest
@@ -32,7 +22,7 @@ const text = textOf
 const title = () => getCurrentPages().at(-1)!.ui.title
 
 async function openPage(url: string, held = 0): Promise<void> {
-  rt = await mountRuntime(listRoutes, url)
+  await runtime.mount(url)
   await settle(held)
 }
 
