@@ -53,8 +53,6 @@ export const handlers: RequestHandler[] = [
   ...activityHandlers,
   ...proxyHandlers,
   ...teamHandlers,
-  ...proxyHandlers,
-  ...teamHandlers,
   ...bankAccountHandlers,
   ...admissionHandlers,
   // keep last
