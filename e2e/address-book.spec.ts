@@ -5,24 +5,15 @@
  * entry back in pick mode.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectToast, expectTopPage, pageOf, signIn, startApp, topPage } from './support'
+import { dialog, dialogButton, expectToast, expectTopPage, pageOf, signInOnProfile, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
 const LIST_PAGE = 'totalPkgsUser/address/list'
 const FORM_PAGE = 'totalPkgsUser/address/detail'
 const PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
 
-async function signInToProfile(page: Page): Promise<void> {
-  await startApp(page, `/#/${USER_PAGE}`)
-  await pageOf(page, USER_PAGE).locator('[data-test="to-login"]').click()
-  await signIn(page)
-  await expectTopPage(page, USER_PAGE)
-  await expect(pageOf(page, USER_PAGE).locator('[data-test="hover-advert"]')).toBeVisible()
-  await pageOf(page, USER_PAGE).locator('[data-test="hover-close"]').click()
-}
-
 async function openAddressBook(page: Page): Promise<void> {
-  await signInToProfile(page)
+  await signInOnProfile(page)
   await pageOf(page, USER_PAGE).locator('[data-test="tool"]', { hasText: /^设置$/ }).click()
   await topPage(page).locator('[data-test="link"]', { hasText: '地址管理' }).click()
   await expectTopPage(page, LIST_PAGE)
@@ -148,7 +139,7 @@ test('a member keeps addresses: the picker, Hong Kong, pasted text, editing, sea
 })
 
 test('the product page’s chooser adds an address and shows it there; pick mode hands an entry back', async ({ page }) => {
-  await signInToProfile(page)
+  await signInOnProfile(page)
   // The product page, opened by its address.
   await page.goto(`/#/${PRODUCT_PAGE}?productId=1`)
   await page.reload()

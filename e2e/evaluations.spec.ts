@@ -4,7 +4,7 @@
  * pictures, and reading it back under "已评价".
  */
 import { expect, test } from '@playwright/test'
-import { expectToast, expectTopPage, pageOf, signIn, startApp, topPage } from './support'
+import { expectToast, expectTopPage, pageOf, signInOnProfile, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
 const CENTRE_PAGE = 'totalPkgsOrder/order/evaluateList'
@@ -15,11 +15,7 @@ const ITEM_NAME = '金骏眉红茶礼盒（特级）传统工艺手工采摘 250
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
 
 test('a member writes an evaluation with scores, a text and two pictures, and finds it under "已评价"', async ({ page }) => {
-  await startApp(page, `/#/${USER_PAGE}`)
-  await pageOf(page, USER_PAGE).locator('[data-test="to-login"]').click()
-  await signIn(page)
-  await expectTopPage(page, USER_PAGE)
-  await pageOf(page, USER_PAGE).locator('[data-test="hover-close"]').click()
+  await signInOnProfile(page)
   await pageOf(page, USER_PAGE).locator('[data-test="order-entry"][data-status="10"]').click()
   await expectTopPage(page, CENTRE_PAGE)
 

@@ -7,7 +7,7 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PAY_PASSWORD } from '../mock/fixtures/demo-member'
-import { dialog, dialogButton, expectToast, expectTopPage, pageOf, signIn, startApp, topPage } from './support'
+import { dialog, dialogButton, expectToast, expectTopPage, pageOf, signInOnProfile, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
 const LIST_PAGE = 'totalPkgsOrder/order/list'
@@ -21,16 +21,6 @@ const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
 const PASSWORD_PAGE = 'totalPkgsPayment/balancePayment/balancePayment'
 const ORDER = { TO_PAY: 5101, TO_CANCEL: 5102, SHIPPED: 5003, TWO_WAYBILLS: 5105, SELF_PICK_UP: 5108, PICK_UP_CODE: 5004, AWAITING: 5002, PICKING: 5107 }
 const PICK_UP_SIGN = /\/order\/pick-up-voucher\.svg\?code=7%3F1&x=50%25$/
-
-async function signInFromProfile(page: Page): Promise<void> {
-  await startApp(page, `/#/${USER_PAGE}`)
-  await pageOf(page, USER_PAGE).locator('[data-test="to-login"]').click()
-  await signIn(page)
-  await expectTopPage(page, USER_PAGE)
-  const advert = pageOf(page, USER_PAGE).locator('[data-test="hover-advert"]')
-  await expect(advert).toBeVisible()
-  await pageOf(page, USER_PAGE).locator('[data-test="hover-close"]').click()
-}
 
 /** Opens the order list from the profile tab's entry of a state. */
 async function openOrders(page: Page, status: number): Promise<void> {
@@ -65,7 +55,7 @@ function barButton(page: Page, text: string) {
 }
 
 test('an unpaid order is paid through the checkout, then revoked from its reloaded detail', async ({ page }) => {
-  await signInFromProfile(page)
+  await signInOnProfile(page)
   await openOrders(page, 1)
   await openCard(page, ORDER.TO_PAY)
   await expect(topPage(page).locator('[data-test="status-text"]')).toHaveText('待付款')
@@ -99,7 +89,7 @@ test('a swipe changes the tab as a tap does; each tab loads once', async ({ page
     const url = new URL(request.url())
     if (url.pathname.endsWith('/order/list') && url.searchParams.get('currentPage') === '1') asked.push(url.searchParams.get('orderStatus') ?? '')
   })
-  await signInFromProfile(page)
+  await signInOnProfile(page)
   await openOrders(page, 1)
   await expect(shownCards(page).first()).toBeVisible()
   // A swipe to the left across the list: the next tab, "待发货".
@@ -121,7 +111,7 @@ test('a swipe changes the tab as a tap does; each tab loads once', async ({ page
 })
 
 test('cancelling an unpaid order asks first, then the list is back without it', async ({ page }) => {
-  await signInFromProfile(page)
+  await signInOnProfile(page)
   await openOrders(page, 1)
   await expect(topPage(page).locator('.van-tab--active')).toHaveText('待付款')
   await openCard(page, ORDER.TO_CANCEL)
@@ -137,7 +127,7 @@ test('cancelling an unpaid order asks first, then the list is back without it', 
 
 test('a shipped order: one waybill opens its trace, two open the sheet, and receipt is confirmed at once', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signInFromProfile(page)
+  await signInOnProfile(page)
   await openOrders(page, 3)
   await openCard(page, ORDER.SHIPPED)
   await topPage(page).locator('[data-test="view-logistics"]').click()
@@ -172,7 +162,7 @@ test('a shipped order: one waybill opens its trace, two open the sheet, and rece
 })
 
 test('self pick-up: the voucher shows the whole image address, and on-site pick-up shows the code', async ({ page }) => {
-  await signInFromProfile(page)
+  await signInOnProfile(page)
   await openOrders(page, 3)
   await openCard(page, ORDER.SELF_PICK_UP)
   await topPage(page).locator('[data-test="view-pickup"]').click()
@@ -193,7 +183,7 @@ test('self pick-up: the voucher shows the whole image address, and on-site pick-
 })
 
 test('a paid order reminds at once; a picking order urges half a second after the tap', async ({ page }) => {
-  await signInFromProfile(page)
+  await signInOnProfile(page)
   await openOrders(page, 2)
   await openCard(page, ORDER.AWAITING)
   await barButton(page, '提醒发货').click()
@@ -214,7 +204,7 @@ test('"订单管理": a search by name, and load-more goes on with that search',
     const url = new URL(request.url())
     if (url.pathname.endsWith('/order/list') && url.searchParams.get('orderStatus') === '20') searches.push(Object.fromEntries(url.searchParams))
   })
-  await signInFromProfile(page)
+  await signInOnProfile(page)
   await page.evaluate(() => (window as unknown as { __demoOpenPage(url: string): Promise<void> }).__demoOpenPage('/totalPkgsOrder/order/behalfInfo'))
   await expectTopPage(page, 'totalPkgsOrder/order/behalfInfo')
   const list = topPage(page)

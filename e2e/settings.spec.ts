@@ -4,7 +4,7 @@
  * a feedback with two pictures of which one fails to upload.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectToast, expectTopPage, pageOf, restartApp, signIn, startApp, topPage } from './support'
+import { dialog, dialogButton, expectToast, expectTopPage, pageOf, restartApp, signInOnProfile, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
 const SETTING_PAGE = 'totalPkgsUser/setting/setting'
@@ -12,23 +12,13 @@ const SETTING_PAGE = 'totalPkgsUser/setting/setting'
 /** A tiny PNG picture (1 x 1). */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64')
 
-async function signInToProfile(page: Page): Promise<void> {
-  await startApp(page, `/#/${USER_PAGE}`)
-  await pageOf(page, USER_PAGE).locator('[data-test="to-login"]').click()
-  await signIn(page)
-  await expectTopPage(page, USER_PAGE)
-  const advert = pageOf(page, USER_PAGE).locator('[data-test="hover-advert"]')
-  await expect(advert).toBeVisible()
-  await pageOf(page, USER_PAGE).locator('[data-test="hover-close"]').click()
-}
-
 async function openFromGrid(page: Page, text: string, path: string): Promise<void> {
   await pageOf(page, USER_PAGE).locator('[data-test="tool"]', { hasText: new RegExp(`^${text}$`) }).click()
   await expectTopPage(page, path)
 }
 
 test('a member changes the nickname and the avatar, and the recommendation switch survives a reload', async ({ page }) => {
-  await signInToProfile(page)
+  await signInOnProfile(page)
   await openFromGrid(page, '设置', SETTING_PAGE)
   const settings = topPage(page)
 
@@ -77,7 +67,7 @@ test('a member changes the nickname and the avatar, and the recommendation switc
 })
 
 test('a member searches help, rates an answer and sends a feedback with two pictures, one of which fails', async ({ page }) => {
-  await signInToProfile(page)
+  await signInOnProfile(page)
   await openFromGrid(page, '帮助中心', 'totalPkgsUser/helpCenter/helpCenter')
   const help = topPage(page)
   await expect(help.locator('[data-test="help-group"]')).toHaveCount(2)

@@ -133,6 +133,20 @@ export async function signIn(page: Page): Promise<void> {
   await tapSignIn(page)
 }
 
+/**
+ * Starts the app on tab 4 for a visitor, signs the demo member in from the
+ * card and closes the hover advert the member is shown there.
+ */
+export async function signInOnProfile(page: Page): Promise<void> {
+  const profile = TABS[4].path
+  await startApp(page, `/#/${profile}`)
+  await pageOf(page, profile).locator('[data-test="to-login"]').click()
+  await signIn(page)
+  await expectTopPage(page, profile)
+  await expect(pageOf(page, profile).locator('[data-test="hover-advert"]')).toBeVisible()
+  await pageOf(page, profile).locator('[data-test="hover-close"]').click()
+}
+
 // ---- reading the screen ----
 
 /** The page on top of the stack (the only one shown). */

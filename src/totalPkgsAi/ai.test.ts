@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/routes'
 import { getCurrentPages, open } from '@/platform'
-import { resetRuntime } from '@/platform/navigation'
 import { clipboardAdapter, createFakeClipboard } from '@/platform/device/clipboard'
-import { flush, mountRuntime, preloadPages, step, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, preloadPages, step, topPage, useRuntimeOnFakeClock, type MountedRuntime } from '@/test/runtime'
 import { gate, holdNext, modals, requests, settle, signInAtStart, toasts, waitUntil } from '@/test/kit'
 import { setItem } from '@/platform'
 import { http, HttpResponse } from 'msw'
@@ -19,21 +18,15 @@ beforeAll(() => preloadPages(routes))
 const ZONE = '/totalPkgsAi/zone/zone'
 const DIALOGUE = '/totalPkgsAi/creation/dialogue'
 
+const runtime = useRuntimeOnFakeClock()
 let rt: MountedRuntime | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  resetRuntime()
-  rt?.unmount()
-  rt = undefined
-  clipboardAdapter.reset()
-  vi.useRealTimers()
-})
+afterEach(() => clipboardAdapter.reset())
 
 const page = () => topPage(rt!.root)!
 const top = () => getCurrentPages().at(-1)!
 
 async function openPage(url: string, ready: string): Promise<void> {
-  rt = await mountRuntime(routes, url)
+  rt = await runtime.mount(routes, url)
   await waitUntil(() => !!page().querySelector(ready))
   await settle()
 }
@@ -81,7 +74,7 @@ describe('the AI chat', () => {
 
   async function openChat(held = 0): Promise<void> {
     signInAtStart()
-    rt = await mountRuntime(routes, '/pages/index/index')
+    rt = await runtime.mount(routes, '/pages/index/index')
     await settle()
     const opened = step(open(DIALOGUE))
     await opened
@@ -182,7 +175,7 @@ describe('the AI chat', () => {
       }, { once: true }),
     )
     signInAtStart()
-    rt = await mountRuntime(routes, DIALOGUE)
+    rt = await runtime.mount(routes, DIALOGUE)
     await waitUntil(() => !!page().querySelector('[data-test="conversation"]'))
     await type('你好')
     sendButton().click()

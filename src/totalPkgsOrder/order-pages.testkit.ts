@@ -1,20 +1,19 @@
 /**
  * Helpers of the order package's page tests: a page opened over the home
- * tab, what the page on top shows, and a
- * member's taps and typing. Builds on the test kit.
+ * tab, what the page on top shows, its tabs, and a member's taps and typing.
+ * Builds on the user pages' kit.
  */
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { getCurrentPages, open } from '@/platform'
-import { resetRuntime } from '@/platform/navigation'
 import { imagePickerAdapter } from '@/platform/device/image-picker'
 import { imagePreviewAdapter } from '@/platform/device/image-preview'
 import { clipboardAdapter } from '@/platform/device/clipboard'
 import { routes } from '@/routes'
-import { flush, mountRuntime, preloadPages, step, type MountedRuntime } from '@/test/runtime'
-import { settle } from '@/test/kit'
+import { preloadPages } from '@/test/runtime'
+import { $$, closePages, openStack, tap, top } from '@/totalPkgsUser/user-pages.testkit'
+
+export { $, $$, closePages, tap, top, typeInto } from '@/totalPkgsUser/user-pages.testkit'
 
 export const HOME = '/pages/index/index'
-let rt: MountedRuntime | null = null
 
 /** Fake timers for each test, the pages closed after it, the page chunks loaded once. */
 export function useOrderPages(): void {
@@ -31,50 +30,14 @@ export function useOrderPages(): void {
   })
 }
 
-/** The profile tab, then each page on top of it; resolves with the page on top once the back end has answered. */
-export async function openPages(...urls: string[]): Promise<HTMLElement> {
+/** The home tab, then each page on top of it; resolves with the page on top once the back end has answered. */
+export function openPages(...urls: string[]): Promise<HTMLElement> {
   // A test may start over: the pages of its earlier start close first.
   closePages()
-  rt = await mountRuntime(routes, HOME)
-  await settle()
-  for (const url of urls) {
-    await step(open(url))
-    await settle()
-  }
-  return top()
+  return openStack(HOME, ...urls)
 }
 
-export function closePages(): void {
-  resetRuntime()
-  rt?.unmount()
-  rt = null
-}
-
-/** The element of the page on top. */
-export function top(): HTMLElement {
-  const route = getCurrentPages().at(-1)!.route
-  return document.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-}
-
-export const $ = (test: string, root: ParentNode = top()) => root.querySelector<HTMLElement>(`[data-test="${test}"]`)
-export const $$ = (test: string, root: ParentNode = top()) => Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
 export const texts = (test: string, root: ParentNode = top()) => $$(test, root).map((el) => el.textContent!.trim())
-
-/** Types into the field (input or text area) of an element. */
-export async function typeInto(test: string, text: string): Promise<void> {
-  const input = $(test)!.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush()
-}
-
-/** Taps an element and lets the back end answer. */
-export async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flush(1)
-  await settle()
-}
 
 /** The tabs of the page on top, and a tap on one. */
 export const tabTexts = () => Array.from(top().querySelectorAll<HTMLElement>('.van-tab')).map((t) => t.textContent!.trim())

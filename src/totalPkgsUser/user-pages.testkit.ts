@@ -1,13 +1,15 @@
 /**
  * Helpers of the user package's page tests: a page opened over the settings
  * page (a real page below it to go back to), what the page on top shows, and
- * the taps and typing of a member. Builds on the test kit.
+ * the taps and typing of a member. Builds on the test kit; the order pages'
+ * and the wallet's kits build on this one.
  */
 import { getCurrentPages, open } from '@/platform'
 import { resetRuntime } from '@/platform/navigation'
 import { routes } from '@/routes'
 import { flush, mountRuntime, step, type MountedRuntime } from '@/test/runtime'
 import { settle } from '@/test/kit'
+import { allByTest, byTest, shownPage } from '@/test/screen'
 
 const SETTING = '/totalPkgsUser/setting/setting'
 let rt: MountedRuntime | null = null
@@ -36,13 +38,9 @@ export function closePages(): void {
 }
 
 /** The element of the page on top. */
-export function top(): HTMLElement {
-  const route = getCurrentPages().at(-1)!.route
-  return document.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-}
-
-export const $ = (test: string, root: ParentNode = top()) => root.querySelector<HTMLElement>(`[data-test="${test}"]`)
-export const $$ = (test: string, root: ParentNode = top()) => Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
+export const top = shownPage
+export const $ = byTest
+export const $$ = allByTest
 
 /** The bar title of the page on top. */
 export const title = () => getCurrentPages().at(-1)!.ui.title
@@ -56,8 +54,9 @@ export async function typeInto(test: string, text: string): Promise<void> {
 }
 
 /** Taps an element and lets the back end answer. */
-export async function tap(el: HTMLElement | null): Promise<void> {
-  el!.click()
+export async function tap(el: HTMLElement | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  el.click()
   await flush(1)
   await settle()
 }

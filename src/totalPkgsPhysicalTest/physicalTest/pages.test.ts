@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { back, emit, getCurrentPages, listenerCount, on, open, shareCardOf } from '@/platform'
-import { resetRuntime } from '@/platform/navigation'
-import { flush, mountRuntime, preloadPages, step, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, preloadPages, step, topPage, useRuntimeOnFakeClock, type MountedRuntime } from '@/test/runtime'
 import { modals, requests, settle, signInAtStart, stack, toasts, waitUntil } from '@/test/kit'
 import { listEnd } from '@/totalPkgsProduct/product/list-pages.testkit'
 import { server } from '~mock/server'
@@ -17,14 +16,8 @@ const HOME = '/totalPkgsPhysicalTest/physicalTest/home'
 const RESULT = '/totalPkgsPhysicalTest/physicalTest/result'
 const HISTORY = '/totalPkgsPhysicalTest/physicalTest/history'
 
+const runtime = useRuntimeOnFakeClock()
 let rt: MountedRuntime | undefined
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  resetRuntime()
-  rt?.unmount()
-  rt = undefined
-  vi.useRealTimers()
-})
 
 const page = () => topPage(rt!.root)!
 const top = () => getCurrentPages().at(-1)!
@@ -33,7 +26,7 @@ const text = (selector: string) => page().querySelector(selector)?.textContent?.
 /** Opens the home tab, then `url` over it. */
 async function openOver(url: string, ready: string): Promise<void> {
   signInAtStart()
-  rt = await mountRuntime(routes, '/pages/index/index')
+  rt = await runtime.mount(routes, '/pages/index/index')
   await settle()
   await step(open(url))
   await waitUntil(() => !!page().querySelector(ready))
