@@ -6,6 +6,8 @@ import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { localPages } from './build/local-pages.js'
+import { checkSettings } from './build/settings.js'
+import { contentSecurityPolicyPlugin } from './build/csp.js'
 
 const APP_VERSION = '2.1.0'
 const APP_VERSION_CODE = 210
@@ -43,6 +45,46 @@ const vantIconFontFile: VitePlugin = {
   },
 }
 
+/**
+ * The start-up chunk (`src/boot.ts`, imported by the entry once the privacy
+ * prompt is answered) and what it imports statically are preloaded by the page
+ * itself, so they load while the entry runs instead of after it.
+ */
+let publicBase = '/'
+const preloadStartChunk: VitePlugin = {
+  name: 'preload-start-chunk',
+  apply: 'build',
+  configResolved(resolved) {
+    publicBase = resolved.base
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const bundle = ctx.bundle
+      if (!bundle) return
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/boot.ts'))
+      if (!start) return
+      const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+      const scripts: string[] = []
+      const styles = new Set<string>()
+      const visit = (fileName: string) => {
+        if (entries.has(fileName) || scripts.includes(fileName)) return
+        const chunk = chunks.find((c) => c.fileName === fileName)
+        if (!chunk) return
+        scripts.push(fileName)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        for (const next of chunk.imports) visit(next)
+      }
+      visit(start.fileName)
+      return [
+        ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: publicBase + file }, injectTo: 'head' as const })),
+        ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: publicBase + file }, injectTo: 'head' as const })),
+      ]
+    },
+  },
+}
+
 /** A production build must not ship the demo back end. */
 function noDemoInProduction(mode: string): VitePlugin {
   let outDir = 'dist'
@@ -69,7 +111,7 @@ function noDemoInProduction(mode: string): VitePlugin {
 export default defineConfig(({ mode }) => {
   if (mode === 'demo' || mode === 'test') applyDemoSettings()
   return {
-    plugins: [vue(), vantIconFontFile, noDemoInProduction(mode), localPages()],
+    plugins: [vue(), vantIconFontFile, noDemoInProduction(mode), localPages(), checkSettings(), contentSecurityPolicyPlugin(), preloadStartChunk],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

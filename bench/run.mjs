@@ -1014,6 +1014,7 @@ async function partnersPage(bench) {
   const data = {}
   for (const setting of cpuSettings(bench)) {
     const opens = []
+    const alls = []
     const longest = []
     for (let run = 0; run < Math.min(bench.options.runs, 3); run += 1) {
       const s = await bench.openSession({ cpuRate: setting.rate })
@@ -1028,18 +1029,19 @@ async function partnersPage(bench) {
       await s.page.goto(`${bench.baseUrl}#/${PARTNERS_PAGE}?type=1`)
       await s.page.reload()
       opens.push(await firstSeen(s.page, 'card'))
-      const cards = await s.page.locator(PARTNER_CARDS).count()
-      if (cards !== PARTNER_COUNT) throw new Error(`the page shows ${cards} partners, not ${PARTNER_COUNT}`)
+      // Every card drawn: the page draws its first cards at once and the rest in steps.
+      await s.page.waitForFunction(([cards, count]) => document.querySelectorAll(cards).length === count, [PARTNER_CARDS, PARTNER_COUNT], { timeout: 60_000 })
+      alls.push(await s.page.evaluate(() => performance.now()))
       await s.page.waitForTimeout(1000)
-      const result = await s.page.evaluate(scrollThrough, [PARTNERS_PAGE, PARTNER_CARDS, PARTNER_COUNT, 400])
+      const result = await s.page.evaluate(scrollThrough, [PARTNERS_PAGE, PARTNER_CARDS, PARTNER_COUNT, 1200])
       longest.push(result.tasks.reduce((m, t) => Math.max(m, t.duration), 0))
       await s.close()
     }
-    data[setting.name] = { cpuRate: setting.rate, open: summary(opens), longestScrollTask: summary(longest) }
-    log(`partners-page ${setting.name}: first cards ${ms(median(opens))}, longest scroll task ${ms(median(longest))}`)
+    data[setting.name] = { cpuRate: setting.rate, open: summary(opens), allDrawn: summary(alls), longestScrollTask: summary(longest) }
+    log(`partners-page ${setting.name}: first cards ${ms(median(opens))}, all ${ms(median(alls))}, longest scroll task ${ms(median(longest))}`)
   }
-  const lines = [`  ${'setting'.padEnd(14)}${'first cards'.padStart(14)}${'longest task'.padStart(16)}   (median of runs; load of the address to the first card; while scrolling)`]
-  for (const [name, d] of Object.entries(data)) lines.push(`  ${name.padEnd(14)}${ms(d.open.median).padStart(14)}${ms(d.longestScrollTask.median).padStart(16)}   (${d.open.runs} runs)`)
+  const lines = [`  ${'setting'.padEnd(14)}${'first cards'.padStart(14)}${'all 2,000'.padStart(12)}${'longest task'.padStart(16)}   (median of runs; from the load of the address; the task while scrolling)`]
+  for (const [name, d] of Object.entries(data)) lines.push(`  ${name.padEnd(14)}${ms(d.open.median).padStart(14)}${ms(d.allDrawn.median).padStart(12)}${ms(d.longestScrollTask.median).padStart(16)}   (${d.open.runs} runs)`)
   return { lines, data }
 }
 

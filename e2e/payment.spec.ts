@@ -39,7 +39,7 @@ function openPage(page: Page, url: string): Promise<void> {
   return page.evaluate((u) => (window as unknown as DemoWindow).__demoOpenPage(u), url)
 }
 
-/** Buy-now of one piece on the product page: ends on the checkout, priced. */
+/** Buy-now of one item on the product page: ends on the checkout, priced. */
 async function buyNow(page: Page, productId: number): Promise<Locator> {
   await openPage(page, `/${PRODUCT_PAGE}?productId=${productId}`)
   await expectTopPage(page, PRODUCT_PAGE)

@@ -67,13 +67,18 @@ test('a visitor looks through the product sections and opens the reviews from th
   await expect(summaryLabels.nth(1)).toBeVisible()
   expect(await leftBorder(summaryLabels.nth(1))).toBe('0px')
 
+  // The summary counts what the reviews page lists, and its reviews say their score in words.
+  await expect(summary.locator('[data-test="evaluate-title"]')).toHaveText('用户评价(23)')
+  await expect(summary.locator('.comment__score-text').first()).toHaveText('非常好')
+
   // The summary opens the reviews page with the product's figures.
   await summary.locator('[data-test="evaluate-title"]').click()
   await expectTopPage(page, REVIEWS_PAGE)
   const query = new URLSearchParams(page.url().split('?')[1] ?? '')
-  expect(Object.fromEntries(query)).toEqual({ productId: '3', amazing: '96', qualityStar: '4.8', imageCountStr: '2' })
+  expect(Object.fromEntries(query)).toEqual({ productId: '3', amazing: '96', qualityStar: '4.8', imageCountStr: '12' })
   const reviews = topPage(page)
   await expect(reviews.locator('[data-test="amaze"]')).toHaveText('96%')
+  await expect(reviews.locator('[data-test="tab-pictures"]')).toHaveText('图片12')
   // There the labels keep their thin dividers.
   const secondLabel = reviews.locator('[data-test="review"]').filter({ has: page.locator('[data-test="label"] + [data-test="label"]') }).first().locator('[data-test="label"]').nth(1)
   await expect(secondLabel).toBeVisible()

@@ -16,10 +16,18 @@ import { pageConfig } from '@/pages.config'
 import { useUserStore } from '@/store/user'
 import { useCartStore } from '@/store/cart'
 import { globalData } from '@/common/global-data'
-import { goBack } from '@/common/page-ops'
+import { goBack, openPages } from '@/common/page-ops'
+import { parseUrl } from '@/platform/url'
+import { prefetchHomePayload } from '@/pages/index/use-home-payload'
 import { App } from './app'
 
 export const DISPLAY_FONT = 'DingTalkJinBuTi'
+
+/** Whether the first page is the entry page: the browser address names no other page (a reload opens the page it names). */
+function opensEntryPage(): boolean {
+  const hash = location.hash.slice(1)
+  return hash.length <= 1 || parseUrl(hash).path === pageConfig.entryPagePath.replace(/^\/+/, '')
+}
 
 export async function boot(): Promise<void> {
   // Read straight from the build settings, so that a production build leaves the demo out entirely.
@@ -27,10 +35,28 @@ export async function boot(): Promise<void> {
     // The demo back end's library needs a storage it can read, even where the browser refuses one.
     const { guardDemoStorage } = await import('~mock/storage-guard')
     guardDemoStorage()
-    const { startDemoBackend } = await import('~mock/browser')
+    // The demo's other modules load side by side, not one after another.
+    const [
+      { startDemoBackend },
+      { installDemoControls },
+      { installDemoWechatPhone },
+      { installDemoWechatLogin },
+      { installDemoDeviceHooks },
+      { installDemoEsignProvider },
+      { installDemoPayStandIns },
+      { issuedPassTokens },
+    ] = await Promise.all([
+      import('~mock/browser'),
+      import('~mock/demo-controls'),
+      import('~mock/wechat-phone'),
+      import('~mock/wechat-login'),
+      import('@/platform/device/demo-hooks'),
+      import('~mock/esign-provider'),
+      import('~mock/pay-stand-ins'),
+      import('~mock/handlers/admission'),
+    ])
     await startDemoBackend()
     // The live broadcast switch and failures of chosen operations, from the browser (see mock/demo-controls.ts).
-    const { installDemoControls } = await import('~mock/demo-controls')
     installDemoControls()
     // Journeys of a demo build read the hand-over slots here (a page that is not built yet shows nothing of them).
     Object.defineProperty(window, '__demoGlobalData', { value: globalData })
@@ -43,25 +69,18 @@ export async function boot(): Promise<void> {
     for (const name of ['updateProxyList', 'updateOrderDetail', 'updateOrderList', 'getCarList', 'updateWealth'] as const) on(name, () => heard.push(name))
     Object.defineProperty(window, '__demoHeardEvents', { value: heard })
     // WeChat's phone-number bridge as a stand-in whose codes the demo back end redeems (`__demoNextWxPhone` names the phone).
-    const { installDemoWechatPhone } = await import('~mock/wechat-phone')
     installDemoWechatPhone()
     // WeChat's sign-in service as a stand-in that hands over the demo's login code (the order-by-code page).
-    const { installDemoWechatLogin } = await import('~mock/wechat-login')
     installDemoWechatLogin()
     // Pages that only an outside link reaches (the account search, the phone sign-in): journeys open them by path.
-    const { openPages } = await import('@/common/page-ops')
     Object.defineProperty(window, '__demoOpenPage', { value: (url: string) => openPages(url as Parameters<typeof openPages>[0]) })
     // Journeys play WeChat (present, installed or not) through window.__demoShare, camera scans through window.__demoScanner.
-    const { installDemoDeviceHooks } = await import('@/platform/device/demo-hooks')
     installDemoDeviceHooks()
     // The e-signature provider's demo pages report their finished steps to the demo back end.
-    const { installDemoEsignProvider } = await import('~mock/esign-provider')
     installDemoEsignProvider()
     // The cashier, the provider's app payment and URL-scheme apps as screens that journeys answer.
-    const { installDemoPayStandIns } = await import('~mock/pay-stand-ins')
     installDemoPayStandIns()
     // Journeys read the tokens of the usage codes that the demo made (what a camera would read off the picture).
-    const { issuedPassTokens } = await import('~mock/handlers/admission')
     Object.defineProperty(window, '__demoIssuedPassTokens', { get: issuedPassTokens })
   }
   const vueApp = createApp(Runtime)
@@ -73,9 +92,18 @@ export async function boot(): Promise<void> {
   installGlobals(vueApp)
 
   launchApp(App)
+  // The home's payload is asked for now, while the runtime and the home tab load.
+  if (opensEntryPage()) prefetchHomePayload()
 
   setTabBarConfig(tabBarConfig)
   vueApp.mount('#app')
-  await startRuntime({ routes, entry: pageConfig.entryPagePath, appTitle: config.appTitle, history: true, backFromOnlyPage: () => goBack() })
+  await startRuntime({
+    routes,
+    entry: pageConfig.entryPagePath,
+    appTitle: config.appTitle,
+    history: true,
+    backFromOnlyPage: () => goBack(),
+    prefetchTabs: true,
+  })
   void loadFontFace(DISPLAY_FONT, config.fontUrl)
 }

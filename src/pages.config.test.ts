@@ -230,9 +230,9 @@ describe('page list', () => {
       totalPkgsAi: 3,
       totalPkgsActivities: 8,
     })
-    // Main-package pages are in the entry chunk; sub-package pages load on first use.
+    // The entry page is in the start-up chunks; every other page, of the main package too, loads on first use.
     for (const route of routes) {
-      if (packageOf(route.path) === 'main') expect(route.component, route.path).toBeDefined()
+      if (route.path === 'pages/index/index') expect(route.component, route.path).toBeDefined()
       else expect(route.load, route.path).toBeTypeOf('function')
     }
   })
@@ -324,8 +324,10 @@ describe('routes in the runtime', () => {
     const opened: string[] = []
     for (const path of PATHS) {
       await (TAB_PATHS.includes(path) ? switchTab(`/${path}`) : relaunch(`/${path}`))
-      await flush()
+      // Taken as soon as the page stands: some pages move on by themselves once
+      // their first answers arrive (the follow gift opens its authorisation page).
       if (topPage()?.dataset.page === path && getCurrentPages().at(-1)?.route === path) opened.push(path)
+      await flush()
     }
     expect(opened).toEqual(PATHS)
   })

@@ -1,5 +1,5 @@
 /** The first-run privacy prompt of the app. */
-import type { PrivacyPromptContent } from '@/platform'
+import type { PrivacyPromptContent } from '@/platform/device/privacy'
 import { config } from '@/config'
 
 export const privacyPrompt: PrivacyPromptContent = {

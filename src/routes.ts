@@ -1,12 +1,15 @@
 /**
- * The runtime's routes: the page list with each page's component. Main-package
- * pages are in the entry chunk; each sub-package is one chunk loaded on first use.
+ * The runtime's routes: the page list with each page's component. The entry
+ * page is in the start-up chunks; every other main-package page is a chunk of
+ * its own, and each sub-package one chunk, loaded on first use together with
+ * the UI kit's controls beyond the home tab's.
  */
 import type { Component } from 'vue'
 import type { RouteDef, TabBarConfig } from '@/platform'
 import PendingPage from '@/components/pending-page/pending-page.vue'
+import { installMoreControls } from '@/ui-kit'
 import { PAGES, pageConfig, pageList, type PageSpec } from './pages.config'
-import { mainPages } from './pages/main-package'
+import { entryPages, mainPageLoaders } from './pages/main-package'
 
 type PackageModule = { pages: Record<string, Component> }
 
@@ -51,10 +54,16 @@ function toRoute(spec: PageSpec): RouteDef {
   }
   const own = ownBundles[spec.path]
   const pkg = packageOf(spec.path)
-  if (own) def.load = own
-  else if (pkg === 'main') def.component = mainPages[spec.path] ?? PendingPage
-  else def.load = () => subPackages[pkg]().then((m) => m.pages[spec.path] ?? PendingPage)
+  if (entryPages[spec.path]) def.component = entryPages[spec.path]
+  else if (own) lazily(def, () => own().then((m) => m.default))
+  else if (pkg === 'main') lazily(def, mainPageLoaders[spec.path] ?? (() => Promise.resolve(PendingPage)))
+  else lazily(def, () => subPackages[pkg]().then((m) => m.pages[spec.path] ?? PendingPage))
   return def
+}
+
+/** A page loaded on first use, with the controls it may draw (a later opening finds both loaded). */
+function lazily(def: RouteDef, load: () => Promise<Component>): void {
+  def.load = () => Promise.all([load(), installMoreControls()]).then(([component]) => component)
 }
 
 export const routes: RouteDef[] = pageList.map(toRoute)

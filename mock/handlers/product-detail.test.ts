@@ -72,3 +72,17 @@ describe('demo product records', () => {
     await expect(client(false).get('product/zan/3')).rejects.toEqual(apiError('登录已失效，请重新登录'))
   })
 })
+
+describe('the review summary of the full product', () => {
+  it('counts what the reviews page lists, and its reviews carry their score wording', async () => {
+    const http = client(false)
+    const record = await http.get<AnswerRecord>(`product/get/${PRODUCT.FULL}`, { proxyFlag: false })
+    const all = await http.get<AnswerRecord>('productEvaluate/page', { productId: PRODUCT.FULL, type: 0, currentPage: 1, pageSize: 10 })
+    const pictures = await http.get<AnswerRecord>('productEvaluate/page', { productId: PRODUCT.FULL, type: 1, currentPage: 1, pageSize: 10 })
+    expect(record.evaluateTotal.totalCountStr).toBe(`(${all.totalCount})`)
+    expect(record.evaluateTotal.imageCountStr).toBe(String(pictures.totalCount))
+    expect([all.totalCount, pictures.totalCount]).toEqual([23, 12])
+    expect(record.evaluateTotal.evaluateList).toEqual(all.list.slice(0, 3))
+    for (const review of record.evaluateTotal.evaluateList) expect(review.qualityStarStr).toMatch(/^\S+$/)
+  })
+})

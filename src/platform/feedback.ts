@@ -8,15 +8,8 @@
  * lets taps through (every button guards its own request) and never touches
  * a class or style of the document, so showing it restyles nothing else.
  */
-import {
-  allowMultipleToast,
-  closeToast,
-  showDialog,
-  showToast as vantToast,
-  type ToastWrapperInstance,
-} from 'vant'
+import { allowMultipleToast, closeToast, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index.mjs'
-import 'vant/es/dialog/style/index.mjs'
 
 export const CONFIRM_COLOR = '#f21414'
 export const TOAST_DURATION = 2000
@@ -120,10 +113,18 @@ export function isLoadingShown(): boolean {
   return loadingShown
 }
 
+let modalDialog: Promise<typeof import('./modal-dialog')> | null = null
+
+/** The modal's dialog, loaded on first use (or ahead of it, when the app is idle). */
+export function loadModalDialog(): Promise<typeof import('./modal-dialog')> {
+  modalDialog ??= import('./modal-dialog')
+  return modalDialog
+}
+
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   record({ kind: 'modal', text: options.content ?? '' })
   const showCancel = options.showCancel !== false
-  return showDialog({
+  return loadModalDialog().then(({ showDialog }) => showDialog({
     title: options.title,
     message: options.content,
     showCancelButton: showCancel,
@@ -132,7 +133,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor,
     cancelButtonColor: options.cancelColor,
     className: 'rt-modal',
-  }).then(
+  })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )

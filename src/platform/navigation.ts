@@ -13,6 +13,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { RouteDef, RouteWindow } from './routes'
 import { formatUrl, parseUrl, type PageQuery } from './url'
+import { loadModalDialog } from './feedback'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'pageScroll' | 'backPress'
 
@@ -50,6 +51,8 @@ interface RuntimeOptions {
   appTitle: string
   /** Mirror the top page in the browser address (off in unit tests). */
   history?: boolean
+  /** Let `prefetchTabPages` load the tab pages' chunks (once the entry page has drawn its content), so a tab switch is instant. */
+  prefetchTabs?: boolean
   /**
    * What a back press (the bar's arrow, the browser's back) does on a page
    * that is not a tab and is alone on the stack (opened by a reload, a link or
@@ -57,6 +60,8 @@ interface RuntimeOptions {
    */
   backFromOnlyPage?: () => void
 }
+
+let prefetchTabs = false
 
 const state = shallowReactive({
   /** Every mounted page, in the order it was created. */
@@ -151,6 +156,27 @@ const ENTRY_RENDERED_MARK = 'home-rendered'
 function markEntryRendered(record: PageRecord): void {
   if (record.route !== entryPath || typeof performance === 'undefined' || typeof performance.mark !== 'function') return
   if (performance.getEntriesByName(ENTRY_RENDERED_MARK).length === 0) performance.mark(ENTRY_RENDERED_MARK)
+}
+
+/** How long the idle wait may last before the tab pages load anyway (ms). */
+const PREFETCH_TIMEOUT_MS = 2000
+
+/**
+ * Once a run, where the start asked for it: the tab pages that load on first
+ * use, and the modal's dialog, load when the browser is next idle. The entry
+ * page calls it once its content is drawn.
+ */
+export function prefetchTabPages(): void {
+  if (!prefetchTabs) return
+  prefetchTabs = false
+  const run = () => {
+    for (const def of routes.values()) {
+      if (def.isTabBar && def.load) def.load().catch(() => undefined)
+    }
+    void loadModalDialog()
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: PREFETCH_TIMEOUT_MS })
+  else setTimeout(run, 0)
 }
 
 /** Called by the page host once the page component has mounted. */
@@ -370,6 +396,7 @@ export function startRuntime(options: RuntimeOptions): Promise<void> {
   entryPath = options.entry.replace(/^\/+/, '')
   appTitle = options.appTitle
   useHistory = options.history ?? false
+  prefetchTabs = options.prefetchTabs ?? false
   backFromOnlyPage = options.backFromOnlyPage ?? null
   foreground = true
   const first = initialUrl()

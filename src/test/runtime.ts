@@ -37,6 +37,8 @@ export async function mountRuntime(
   app.use(pinia)
   installUiKit(app)
   installGlobals(app)
+  // The main package's pages load on first use in the app; a test has them at once, as the first page and any it opens.
+  await Promise.all(routes.filter((r) => r.load && r.path.startsWith('pages/')).map((r) => r.load!()))
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)

@@ -6,13 +6,14 @@ import './happy-dom-fixes'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { closeDialog } from 'vant'
 import { createFakeSystem, setSystemAdapter } from '@/platform/system'
-import { resetFeedback } from '@/platform/feedback'
+import { loadModalDialog, resetFeedback } from '@/platform/feedback'
 import { resetRuntime } from '@/platform/navigation'
 import { resetEvents } from '@/platform/events'
 import { resetGlobalData } from '@/common/global-data'
 import { resetCodeCountdowns } from '@/common/code-countdown'
 import { resetPaymentAdapters } from '@/platform/device/payment'
 import { resetOpenings } from '@/common/page-ops'
+import { installMoreControls } from '@/ui-kit'
 import { server } from '~mock/server'
 import { resetDemoState } from '~mock/state'
 import { clearFaults } from '~mock/lib/faults'
@@ -26,6 +27,10 @@ for (const key of ['scrollTop', 'scrollLeft'] as const) {
 setSystemAdapter(createFakeSystem())
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// Every control at once: components mounted on their own get the whole UI kit from `installUiKit`.
+beforeAll(() => installMoreControls(null))
+// The modal's dialog, which the app loads on first use.
+beforeAll(() => loadModalDialog())
 afterAll(() => server.close())
 
 beforeEach(() => {

@@ -4,10 +4,12 @@
  * only page the payload is. The newest request alone applies; a failure keeps
  * what is shown.
  */
-import { computed, reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
+import { prefetchTabPages } from '@/platform'
 import { listOf } from '@/api/area'
 import { indexApi, type DisplayElement, type HomePayload } from '@/api/home'
 import { showError, useRequest } from '@/common/request'
+import { forceUpdateSystemInfo, setLocalDeviceId } from '@/common/page-ops'
 
 /** Icon buttons to a row until the payload says otherwise. */
 const DEFAULT_AMOUNT = 5
@@ -28,6 +30,30 @@ export interface HomePayloadState {
   list: { loading: boolean; finished: boolean; error: boolean }
   /** A pull-down is under way. */
   refreshing: boolean
+}
+
+/** The payload asked for during start-up, before the home tab mounted: its first load takes it. */
+let early: Promise<HomePayload> | null = null
+
+/**
+ * Asks for the home payload at start-up (after the privacy prompt, once the
+ * client exists), so that its answer is on its way while the home tab loads.
+ * The same request the home would send: the device id and system record that
+ * its load sets up are set up first.
+ */
+export function prefetchHomePayload(): void {
+  forceUpdateSystemInfo()
+  setLocalDeviceId()
+  early = indexApi.getList()
+  // Handled when the home takes it; a failure must not count as unhandled meanwhile.
+  early.catch(() => undefined)
+}
+
+/** The early request, once: later loads ask again. */
+function takeEarly(): Promise<HomePayload> | null {
+  const request = early
+  early = null
+  return request
 }
 
 export function useHomePayload() {
@@ -57,18 +83,25 @@ export function useHomePayload() {
     state.amount = Number(data.amount) > 0 ? Number(data.amount) : DEFAULT_AMOUNT
   }
 
-  const payload = useRequest(indexApi.getList, {
+  const payload = useRequest(() => takeEarly() ?? indexApi.getList(), {
     onSuccess: (data) => {
       apply(data)
       state.status = 'shown'
       state.list = { loading: false, finished: true, error: false }
+      afterFirstAnswer()
     },
     onError: (error) => {
       state.status = 'failed'
       state.list = { loading: false, finished: false, error: true }
       showError(error)
+      afterFirstAnswer()
     },
   })
+
+  /** The storefront is drawn (or its failure shown): the other tab pages may load now, when the browser is idle. */
+  function afterFirstAnswer(): void {
+    void nextTick(prefetchTabPages)
+  }
 
   /** Loads the payload; the pull-down ends with the newest answer. */
   function load(): void {

@@ -3,9 +3,6 @@
  * preview; the browser's own long-press menu is its standard menu, and an
  * empty action list takes that menu away.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index.mjs'
-import './image-preview.css'
 import { adapterSlot } from './slot'
 
 export interface PreviewImageOptions {
@@ -31,7 +28,8 @@ export const browserImagePreview: ImagePreviewAdapter = {
   preview(options) {
     const noMenu = !!options.longPressActions && options.longPressActions.itemList.length === 0
     if (noMenu) document.addEventListener('contextmenu', blockMenu, true)
-    showImagePreview({
+    // The viewer loads on first use.
+    void import('./image-preview-view').then(({ showImagePreview }) => showImagePreview({
       images: options.urls,
       startPosition: options.current ?? 0,
       loop: options.loop ?? true,
@@ -39,7 +37,7 @@ export const browserImagePreview: ImagePreviewAdapter = {
       onClose: () => {
         if (noMenu) document.removeEventListener('contextmenu', blockMenu, true)
       },
-    })
+    }))
   },
 }
 

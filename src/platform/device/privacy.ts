@@ -3,11 +3,7 @@
  * Its answer is kept by the system (a key of its own, not one of the app's),
  * per prompt version; until it is accepted the prompt shows at every start.
  */
-import { h } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style/index.mjs'
 import { adapterSlot } from './slot'
-import { openExternal } from './external'
 
 export interface PrivacyPromptContent {
   version: string
@@ -38,46 +34,9 @@ function accepted(version: string): boolean {
 export const browserPrivacy: PrivacyAdapter = {
   async ask(content) {
     if (accepted(content.version)) return true
-    const message = () =>
-      h(
-        'div',
-        { class: 'rt-privacy__message' },
-        content.paragraphs.map((parts) =>
-          h(
-            'p',
-            null,
-            parts.map((part) =>
-              typeof part === 'string'
-                ? part
-                : h(
-                    'a',
-                    {
-                      href: part.href,
-                      onClick: (e: Event) => {
-                        e.preventDefault()
-                        openExternal(part.href)
-                      },
-                    },
-                    part.text,
-                  ),
-            ),
-          ),
-        ),
-      )
-    const ok = await showDialog({
-      title: content.title,
-      message,
-      showCancelButton: true,
-      confirmButtonText: content.agreeText,
-      confirmButtonColor: content.agreeColor,
-      cancelButtonText: content.refuseText,
-      cancelButtonColor: content.refuseColor,
-      className: 'rt-privacy',
-      closeOnPopstate: false,
-    }).then(
-      () => true,
-      () => false,
-    )
+    // The dialog and its controls load only when the prompt must show.
+    const { showPrivacyDialog } = await import('./privacy-dialog')
+    const ok = await showPrivacyDialog(content)
     if (ok) {
       try {
         localStorage.setItem(ACCEPTED_KEY, content.version)

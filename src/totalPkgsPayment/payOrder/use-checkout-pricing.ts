@@ -133,6 +133,11 @@ function records(value: unknown): AnyRecord[] {
   return Array.isArray(value) ? value.filter((r): r is AnyRecord => !!r && typeof r === 'object') : []
 }
 
+/** A copy of a handed-over record that shares nothing with it (reactive records of the opener included). */
+export function plainCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
 function numberOf(value: unknown): number {
   return Number(value) || 0
 }
@@ -351,7 +356,7 @@ export function useCheckoutPricing() {
     } else if (query.continuePay === '1') {
       state.mode = MODE_CONTINUE
       state.ableSelectAddr = false
-      rebuildFromOrder(structuredClone(toRaw(globalData.orderInfo)) as Partial<OrderInfo>)
+      rebuildFromOrder(plainCopy(globalData.orderInfo) as Partial<OrderInfo>)
     } else {
       state.buyNowFlag = query.buyNowFlag === '1'
       const slot = records(toRaw(globalData.selectedProducts))

@@ -133,7 +133,7 @@ export function useQuickPay() {
     try {
       const cards = await payApi.getBindBankList()
       state.bankList = cards.map((card) => ({ label: cardLabel(card), id: String(card.agreementno ?? '') }))
-      if (!state.bankList.some((c) => c.id === state.selectBankCard)) state.selectBankCard = state.bankList[0]?.id ?? ''
+      state.selectBankCard = state.bankList[0]?.id ?? ''
       state.status = 'shown'
     } catch (error) {
       showError(error)

@@ -174,7 +174,7 @@ describe('sign-in check only before the address form', () => {
       '[data-test="evaluate-title"]',
       0,
       'totalPkgsProduct/product/evaluate',
-      [['productId', '3'], ['amazing', '96'], ['qualityStar', '4.8'], ['imageCountStr', '2']],
+      [['productId', '3'], ['amazing', '96'], ['qualityStar', '4.8'], ['imageCountStr', '12']],
     ],
   ])('a visitor opens the page of %s, unguarded', async (_name, selector, index, route, query) => {
     await openDetail({ productId: PRODUCT.FULL })

@@ -14,7 +14,7 @@ import { member, anyone } from '~mock/lib/route'
 import { getCurrentPages, open, type QueryInput } from '@/platform'
 import { buildUrl, PAGES, type PageUrl } from '@/common/pages'
 import { routes } from '@/routes'
-import { mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, mountRuntime, topPage, type MountedRuntime } from '@/test/runtime'
 import { requests, settle, signInAtStart, type SeenRequest } from '@/test/kit'
 
 export const DETAIL = PAGES.productDetail
@@ -47,6 +47,15 @@ export async function openDetail(query: QueryInput, options: { signedIn?: boolea
   rt = await mountRuntime(routes, first)
   if (options.below) await open(buildUrl(DETAIL, query))
   await settle()
+  await sectionsDrawn()
+}
+
+/** Two frames (the sections below the first screen draw once it was painted). */
+const TWO_FRAMES_MS = 40
+
+/** Lets the sections below the first screen draw after the record's first paint. */
+export async function sectionsDrawn(): Promise<void> {
+  await flush(TWO_FRAMES_MS)
 }
 
 export function page(): HTMLElement {

@@ -49,6 +49,15 @@ describe('partners', () => {
     expect($$('partner')).toHaveLength(SHOWN)
   })
 
+  it('draws a long answer in steps after its first cards, every partner in the end, in order', async () => {
+    const many = partners().slice(0, 450)
+    server.use(member('get', 'mine/getChildUsers', () => ok({ list: many, currentPage: 1, totalCount: many.length })))
+    await pages.openOver(TEAM)
+    await flush(50)
+    const names = $$('nick-name').map((el) => el.textContent)
+    expect(names).toEqual(many.map((p) => p.nickName))
+  })
+
   it('a type tile filters and keeps the search text; a search keeps the type; the total tile goes back to all', async () => {
     await pages.openOver('/totalPkgsUser/team/team')
     await typeInto('search-input', '伙伴1')

@@ -5,7 +5,7 @@
  * password leaves the page only as its MD5 digest and is cleared once the
  * size is known; confirms while the request runs are ignored.
  */
-import { computed, reactive } from 'vue'
+import { computed, markRaw, onScopeDispose, reactive } from 'vue'
 import { onLoad, showToast } from '@/platform'
 import { md5Hex } from '@/common/http/sign'
 import { showError, useRequest } from '@/common/request'
@@ -17,6 +17,9 @@ export const ALL_TYPES = 999
 /** One request holds every partner. */
 export const PARTNER_PAGE_SIZE = 10000
 export const TEXT_ENTER_PAY_PASSWORD = '请输入支付密码'
+/** Cards drawn at once when a list arrives; the rest follow in steps, one task each, so the first cards show soon. */
+export const FIRST_CARDS = 20
+export const CARDS_PER_STEP = 200
 
 export type PartnersStatus = 'loading' | 'shown' | 'empty'
 
@@ -27,7 +30,10 @@ export interface PartnersState {
   memberType: number
   total: InviteCount
   tiles: InviteCount[]
+  /** Every partner of the last answer (kept raw: records are shown, never changed). */
   partners: PartnerRecord[]
+  /** How many of them are drawn so far. */
+  drawn: number
   teamSize: number
   passwordShown: boolean
   password: string
@@ -67,18 +73,37 @@ export function usePartners() {
     total: { counts: 0, memberType: ALL_TYPES, memberTypeStr: '伙伴人数' },
     tiles: [],
     partners: [],
+    drawn: 0,
     teamSize: 0,
     passwordShown: false,
     password: '',
     asking: false,
   })
 
+  let drawing: ReturnType<typeof setTimeout> | null = null
+  function drawRest(): void {
+    if (drawing !== null) clearTimeout(drawing)
+    drawing = null
+    if (state.drawn >= state.partners.length) return
+    drawing = setTimeout(() => {
+      drawing = null
+      state.drawn = Math.min(state.partners.length, state.drawn + CARDS_PER_STEP)
+      drawRest()
+    })
+  }
+  onScopeDispose(() => {
+    if (drawing !== null) clearTimeout(drawing)
+  })
+
   const list = useRequest(() => memberApi.getChildUser({ memberType: state.memberType, key: state.searchText, type: state.type, currentPage: 1, pageSize: PARTNER_PAGE_SIZE }), {
     onSuccess: (page) => {
-      state.partners = page.list
+      state.partners = markRaw(page.list)
+      state.drawn = Math.min(FIRST_CARDS, page.list.length)
       state.status = page.list.length ? 'shown' : 'empty'
+      drawRest()
     },
   })
+  const shownPartners = computed(() => state.partners.slice(0, state.drawn))
 
   const counts = useRequest(() => memberApi.getCountInviteMember({ type: state.type }), {
     onSuccess: (entries) => {
@@ -134,5 +159,5 @@ export function usePartners() {
     }
   }
 
-  return { state, hasTeamRow, search, filterBy, openPassword, cancelPassword, confirmPassword }
+  return { state, shownPartners, hasTeamRow, search, filterBy, openPassword, cancelPassword, confirmPassword }
 }
