@@ -9,7 +9,7 @@ import { reactive } from 'vue'
 import { emit, onLoad, onShow, showModal, showToast } from '@/platform'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { usePageEvent } from '@/common/events'
-import { useCodeCountdown } from '@/common/code-countdown'
+import { TEXT_CODE_SENT, useCodeCountdown } from '@/common/code-countdown'
 import { buildUrl, PAGES } from '@/common/pages'
 import { goBack, openPages } from '@/common/page-ops'
 import { showError } from '@/common/request'
@@ -19,7 +19,7 @@ import { paidOrderOfQuery, payResultMixin, queryCount as count } from '../pay-re
 
 export const TEXT_NO_CARD = '暂未绑定银行卡'
 export const TEXT_NO_AGREEMENT = '协议编号错误，请返回后重试'
-export const TEXT_CODE_SENT = '验证码已发送，请注意查收'
+export { TEXT_CODE_SENT }
 export const TEXT_NO_CODE = '请输入验证码'
 export const TEXT_RECHARGED = '充值成功'
 
