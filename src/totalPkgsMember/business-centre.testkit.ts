@@ -44,6 +44,14 @@ export const $ = byTest
 export const $$ = allByTest
 export const texts = (test: string, root: ParentNode = top()) => $$(test, root).map((el) => el.textContent?.trim() ?? '')
 
+/** Lets a list load its next pages as it scrolls, `rounds` times. */
+export async function loadPages(rounds: number): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flush(50)
+    await settle()
+  }
+}
+
 /** The tab of the page on top labelled `label`. */
 export const tabButton = (label: string) => Array.from(document.querySelectorAll<HTMLElement>('.rt-page:not([style*="none"]) .van-tab')).find((el) => el.textContent?.trim() === label)!
 

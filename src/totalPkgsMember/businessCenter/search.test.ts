@@ -2,12 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { routes } from '@/routes'
 import { flush, preloadPages } from '@/test/runtime'
-import { requests, settle, toasts } from '@/test/kit'
+import { requests, toasts } from '@/test/kit'
 import { server } from '~mock/server'
 import { fail, ok, paged } from '~mock/lib/envelope'
 import { member, pattern } from '~mock/lib/route'
 import { centreMembers, CENTRE_MEMBER_COUNT, FOUND_MEMBER } from '~mock/fixtures/proxy'
-import { $, $$, query, route, tap, typeInto, useCentrePages } from '../business-centre.testkit'
+import { $, $$, loadPages, query, route, tap, typeInto, useCentrePages } from '../business-centre.testkit'
 
 beforeAll(() => preloadPages(routes))
 
@@ -15,12 +15,7 @@ const pages = useCentrePages()
 const QUICK = '/totalPkgsMember/businessCenter/search'
 const XW = '/totalPkgsMember/businessCenter/searchForXW'
 
-async function loadAll(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flush(50)
-    await settle()
-  }
-}
+const loadAll = () => loadPages(4)
 
 describe('quick member search', () => {
   it('shows the empty state until a search finds one member, whose "去下单" opens the product choice for it', async () => {

@@ -8,7 +8,7 @@ import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { state } from '~mock/state'
 import { REGISTRATION, REGISTRATION_COUNT } from '~mock/fixtures/proxy'
-import { $, $$, query, route, tap, texts, typeInto, useCentrePages } from '../business-centre.testkit'
+import { $, $$, loadPages, query, route, tap, texts, typeInto, useCentrePages } from '../business-centre.testkit'
 
 beforeAll(() => preloadPages(routes))
 
@@ -17,12 +17,7 @@ const HISTORY = '/totalPkgsMember/proxy/history'
 const detailOf = (logId: number) => `/totalPkgsMember/proxy/historyDetail?logId=${logId}`
 const listPages = () => requests.to('proxy/user/proxyList').map((r) => [r.query.currentPage, r.query.params])
 
-async function loadAll(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flush(50)
-    await settle()
-  }
-}
+const loadAll = () => loadPages(5)
 
 describe('registration list', () => {
   it('pages through the registrations with their declaration state, and a row opens its detail', async () => {
