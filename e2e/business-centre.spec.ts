@@ -113,7 +113,7 @@ test('the holder buys stock over two pages and goes to the checkout with those l
   await productRow(page, 33).locator('.van-stepper__plus').click()
   await productRow(page, 33).locator('.van-stepper__plus').click()
   // The second page comes as the list is scrolled to its end.
-  await topPage(page).locator('.van-pull-refresh').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await topPage(page).locator('[data-test="stock-list"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await productRow(page, 47).locator('.van-stepper__plus').click()
   await topPage(page).locator('[data-test="done"]').click()
   await expectTopPage(page, CHECKOUT)

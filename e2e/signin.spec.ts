@@ -108,3 +108,24 @@ test('a sign-in the server no longer accepts signs out and opens the sign-in pag
   await expectTopPage(page, CART_PAGE)
   await expect(topPage(page).getByText('您还未登录，登录后即可查看')).toBeVisible()
 })
+
+test('code 2 to the sign-in request itself keeps one sign-in page with what was typed', async ({ page }) => {
+  await startApp(page, '/')
+  await tab(page, '个人中心').click()
+  await topPage(page).locator('[data-test="to-login"]').click()
+  await expectTopPage(page, LOGIN_PAGE)
+  await page.evaluate(() => (window as unknown as { __demoFaults: { failNext(p: string, n: number, c: number): void } }).__demoFaults.failNext('login', 3, 2))
+  await fillSignIn(page, DEMO_MEMBER.account, DEMO_MEMBER.password)
+  await tickAgreement(page)
+  for (let i = 0; i < 3; i += 1) {
+    await tapSignIn(page)
+    await expectToast(page, '登录已失效，请重新登录')
+    // Past the button's throttle and the client's guard of one burst.
+    await page.waitForTimeout(1200)
+  }
+  await expect.poll(() => mountedPages(page)).toEqual([HOME_PAGE, 'pages/user/user', LOGIN_PAGE])
+  await expect(topPage(page).locator('[data-test="username"] input')).toHaveValue(DEMO_MEMBER.account)
+  // The next answer is the demo's own: the member signs in from the same page.
+  await tapSignIn(page)
+  await expectTopPage(page, 'pages/user/user')
+})

@@ -4,7 +4,8 @@
  *   window.__demoLive(false)           the live broadcast ends ("live/getCurrentLive" answers none); true starts it
  *   address ?demoLive=off / ?demoLive=on   the same, when the app opens (before the "#")
  *   window.__demoFaults.failNext("product/list/:categoryId", 1)
- *                                      the next answer of that operation (as the demo declares it) is a transport failure
+ *                                      the next answer of that operation (as the demo declares it) is a transport failure;
+ *                                      a third argument answers an envelope of that code instead (2: the sign-in ended)
  *
  * The live switch is part of the demo state: it lasts across reloads of the tab.
  */

@@ -33,7 +33,8 @@ function paramsOf(raw: Record<string, string | readonly string[] | undefined>): 
 /** An operation open to anybody (still signed). */
 export function anyone(method: Method, path: string, handle: (ctx: DemoContext) => Response | Promise<Response>) {
   const resolver: HttpResponseResolver = async ({ request, params }) => {
-    if (takeFault(path)) return new HttpResponse(null, { status: 500 })
+    const fault = takeFault(path)
+    if (fault) return fault.code === undefined ? new HttpResponse(null, { status: 500 }) : fail(fault.code === 2 ? LOGIN_EXPIRED : '演示故障', fault.code)
     if (!validSignature(request.headers.get('authSign'))) return fail(SIGN_INVALID)
     return handle({ request, params: paramsOf(params) })
   }

@@ -153,9 +153,9 @@ export function pictureLoads(img: HTMLElement, width: number, height: number, ev
 export const DEMO_MEMBER = members[0]
 
 /** The demo member (or another member of the fixtures) is signed in on the device before the app starts, as a sign-in leaves it. */
-export function signInAtStart(token = 'tk-test', who: { memberId: number } & Partial<DemoMember> = DEMO_MEMBER): void {
-  // The member of the demo state, with any fields the test gives in place of its own.
-  const m: DemoMember = { ...(demo.members.find((x) => x.memberId === who.memberId) ?? DEMO_MEMBER), ...who }
+export function signInAtStart(token = 'tk-test', who: { memberId: number } = DEMO_MEMBER, overrides: Partial<DemoMember> = {}): void {
+  // The member as the demo state holds it now, with the stored record's fields `overrides` names in place of its own.
+  const m: DemoMember = { ...(demo.members.find((x) => x.memberId === who.memberId) ?? DEMO_MEMBER), ...overrides }
   demo.tokens.set(token, m.memberId)
   setItem('token', token)
   setItem('userInfo', memberRecord(m))

@@ -134,7 +134,7 @@ describe('stock purchase', () => {
     await flush(100)
     await settle()
     expect(toasts()).toContain('进货商品加载失败')
-    expect($('empty')).not.toBeNull()
+    expect($('list-empty')).not.toBeNull()
     expect(requests.to('proxy/cargo/product/list')).toHaveLength(1)
   })
 })

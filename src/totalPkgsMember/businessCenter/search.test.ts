@@ -111,7 +111,7 @@ describe('members of the centre', () => {
     await loadAll()
     await typeInto('search-bar', '无此人')
     await tap($('search-btn'))
-    expect($('empty')?.textContent).toContain('~ 空空如也 ~')
+    expect($('list-empty')?.textContent).toContain('~ 空空如也 ~')
     server.use(member('get', 'proxy/user/searchXw', () => fail('查询失败')))
     await typeInto('search-bar', '')
     await tap($('search-btn'))

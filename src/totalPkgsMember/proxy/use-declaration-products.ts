@@ -31,7 +31,10 @@ export function useDeclarationProducts() {
   const state = reactive<DeclarationState>({ memberId: '', logId: '', status: 'loading', categories: [], currentId: '' })
   const choice = useProductChoice()
 
-  const paged = usePagedList<ProxyProduct>((page) => proxyApi.getProxyProductList(state.currentId, { ...page, memberId: state.memberId }))
+  // No product page is asked while no category is current: a pull-down then asks the categories again.
+  const paged = usePagedList<ProxyProduct>((page) =>
+    state.currentId === '' ? categories.run().then(() => []) : proxyApi.getProxyProductList(state.currentId, { ...page, memberId: state.memberId }),
+  )
   const rows = computed(() => choice.withQuantities(paged.list.value))
 
   const categories = useRequest(() => proxyApi.getProxyCategory({ memberId: state.memberId }), {
@@ -52,24 +55,10 @@ export function useDeclarationProducts() {
     void categories.run()
   })
 
-  /** The list asks its next page; nothing while no category is current. */
-  function loadMore(): void {
-    if (state.currentId === '') {
-      paged.loading.value = false
-      return
-    }
-    void paged.loadMore()
-  }
-
   function selectCategory(categoryId: Id): void {
     if (state.currentId !== '' && sameId(state.currentId, categoryId)) return
     state.currentId = categoryId
     void paged.reload()
-  }
-
-  function reload(): Promise<void> {
-    if (state.currentId === '') return categories.run().then(() => undefined)
-    return paged.reload()
   }
 
   function openProduct(row: ProxyProduct): void {
@@ -84,5 +73,5 @@ export function useDeclarationProducts() {
     void openPages(buildUrl(PAGES.payOrder, { proxyFlag: 1, memberId: state.memberId, logId: state.logId }))
   }
 
-  return { state, paged, rows, total: choice.total, change: choice.change, loadMore, selectCategory, reload, openProduct, done }
+  return { state, paged, rows, total: choice.total, change: choice.change, selectCategory, openProduct, done }
 }

@@ -166,7 +166,7 @@ describe('account form', () => {
   })
 
   it('without name or ID number: the modal on every show; confirm opens the settings, cancel goes back', async () => {
-    closeAndSignIn({ ...WALLET_MEMBER, identityCard: '' })
+    closeAndSignIn({ identityCard: '' })
     await openOverWallet(ADD)
     expect(requests.to('balance/bank/list')).toHaveLength(0)
     await answerModal('confirm', '请先补全姓名以及身份证号码')
@@ -176,8 +176,8 @@ describe('account form', () => {
   })
 })
 
-function closeAndSignIn(who: typeof WALLET_MEMBER): void {
+function closeAndSignIn(overrides: Partial<typeof WALLET_MEMBER>): void {
   endWalletClock()
   useWalletClock()
-  signInAtStart('tk-no-id', who)
+  signInAtStart('tk-no-id', WALLET_MEMBER, overrides)
 }

@@ -161,6 +161,25 @@ describe('withdraw page', () => {
     expect(requests.to('memberAccount/getMemberAccountList')).toHaveLength(before)
   })
 
+  it('a return reloads the accounts and picks the first approved one again, also after another was picked', async () => {
+    accounts()[1].accountStatus = 1
+    await openOverWallet(WITHDRAW())
+    await tap($('account-row'))
+    const picker = $('account-picker')!
+    const second = picker.querySelectorAll<HTMLElement>('.van-picker-column__item')[1]
+    await tap(second)
+    await flush(500)
+    await tap(picker.querySelector<HTMLElement>('.van-picker__confirm'))
+    expect(textOf($('account-text'))).toBe('建设银行尾号7890')
+    const { open, back } = await import('@/platform')
+    await step(open('/totalPkgsUser/aboutUs/aboutUs'))
+    await settle()
+    await step(Promise.resolve(back()))
+    await settle()
+    expect(requests.to('memberAccount/getMemberAccountList')).toHaveLength(2)
+    expect(textOf($('account-text'))).toBe('工商银行尾号3445')
+  })
+
   it('opened with a key: signs in, announces, and only then loads rules and accounts', async () => {
     const key = 'sso-wallet-key'
     demo.ssoKeys.set(key, WALLET_MEMBER.memberId)

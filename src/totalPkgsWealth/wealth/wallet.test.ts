@@ -123,7 +123,7 @@ describe('statement page', () => {
 
   it('kind 3 shows "购物" alone for a member without the change-coin transfer', async () => {
     closePages()
-    signInAtStart('tk-plain', { ...WALLET_MEMBER, perList: { ...WALLET_MEMBER.perList, transferChangeCoinFlag: false } })
+    signInAtStart('tk-plain', WALLET_MEMBER, { perList: { ...WALLET_MEMBER.perList, transferChangeCoinFlag: false } })
     await openOverWallet(STAT(3))
     expect(buttons()).toEqual(['购物'])
   })
