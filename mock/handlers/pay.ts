@@ -22,6 +22,7 @@ import { freightModel, variantProducts } from '../fixtures/product-details'
 import { cashVoucherRecord, productVoucherFixtures } from '../fixtures/tickets'
 import { heldCashVouchers, rewardOf } from './activities'
 import { grantOrderPasses, isPassProduct } from './admission'
+import type { ExpenseInfo } from '@/api/pay'
 import {
   BALANCE_OF_CODE,
   BANK_PREFIXES,
@@ -156,7 +157,7 @@ export interface Calculation {
   net: number
   payModel: number[]
   payType: number
-  shares: Record<'payAvailable' | 'payCargo' | 'payCash' | 'payChange' | 'payDiscount' | 'payRecharge', number>
+  shares: ExpenseInfo
   orderType: number
   hasProduct(id: number): boolean
 }

@@ -7,7 +7,10 @@ import { getCurrentPages, open } from '@/platform'
 import { routes } from '@/routes'
 import { flush, step, useRuntimeOnFakeClock } from '@/test/runtime'
 import { settle, signInAtStart, waitUntil } from '@/test/kit'
+import { allByTest, byTest, shownPage } from '@/test/screen'
 import { PROXY_HOLDER_ID, SMS_HOLDER_ID } from '~mock/fixtures/members'
+
+export { tap } from '@/totalPkgsUser/user-pages.testkit'
 
 export const CENTRE = '/totalPkgsMember/businessCenter/businessCenter'
 
@@ -35,14 +38,10 @@ export function useCentrePages() {
   }
 }
 
-/** The element of the page on top. */
-export function top(): HTMLElement {
-  const route = getCurrentPages().at(-1)!.route
-  return document.querySelector<HTMLElement>(`[data-page="${route}"]`)!
-}
-
-export const $ = (test: string, root: ParentNode = top()) => root.querySelector<HTMLElement>(`[data-test="${test}"]`)
-export const $$ = (test: string, root: ParentNode = top()) => Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${test}"]`))
+/** The element of the page on top, and its elements by their `data-test` name. */
+export const top = shownPage
+export const $ = byTest
+export const $$ = allByTest
 export const texts = (test: string, root: ParentNode = top()) => $$(test, root).map((el) => el.textContent?.trim() ?? '')
 
 /** Types into the field of an element (input or the element itself), as a keystroke does. */
@@ -52,14 +51,6 @@ export async function typeInto(test: string, text: string, root: ParentNode = to
   input.value = text
   input.dispatchEvent(new Event('input'))
   await flush()
-}
-
-/** Taps an element and lets the back end answer. */
-export async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await flush(1)
-  await settle()
 }
 
 /** The route on top. */
