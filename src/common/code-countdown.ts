@@ -21,6 +21,8 @@ import { getCurrentScope, onScopeDispose, reactive, readonly } from 'vue'
 export const CODE_COUNTDOWN_SECONDS = 60
 export const TEXT_CODE_READY = '获取验证码'
 export const TEXT_CODE_RETRY = '重新获取'
+/** The toast once a code went out. */
+export const TEXT_CODE_SENT = '验证码已发送，请注意查收'
 
 /** The label while counting: the seconds left. */
 export function countingText(seconds: number): string {

@@ -44,6 +44,9 @@ export const $ = byTest
 export const $$ = allByTest
 export const texts = (test: string, root: ParentNode = top()) => $$(test, root).map((el) => el.textContent?.trim() ?? '')
 
+/** The tab of the page on top labelled `label`. */
+export const tabButton = (label: string) => Array.from(document.querySelectorAll<HTMLElement>('.rt-page:not([style*="none"]) .van-tab')).find((el) => el.textContent?.trim() === label)!
+
 /** Types into the field of an element (input or the element itself), as a keystroke does. */
 export async function typeInto(test: string, text: string, root: ParentNode = top()): Promise<void> {
   const el = $(test, root)!

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { HttpResponse, http } from 'msw'
-import { on } from '@/platform'
 import { md5Hex } from '@/common/http/sign'
 import { PAGES } from '@/common/pages'
 import { routes } from '@/routes'
@@ -10,7 +9,7 @@ import { server } from '~mock/server'
 import { pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
 import { PLATFORM_SMS_CODE } from '~mock/fixtures/pay'
-import { $$, tap, textOf, topQuery, type, usePaymentPages } from './payment.testkit'
+import { $$, heard, tap, textOf, topQuery, type, usePaymentPages } from './payment.testkit'
 
 beforeAll(() => preloadPages(routes))
 
@@ -21,12 +20,6 @@ function unpaidOrder(fields: Partial<(typeof state.orders)[number]> = {}) {
   const order = { ...state.orders.find((o) => o.orderId === 5001)!, orderId: 7001, orderCode: 'HL7001', payModel: [5], payType: 5, payCash: 0, payAvailable: 7949, ...fields }
   state.orders.unshift(order)
   return order
-}
-
-function heard(...names: Parameters<typeof on>[0][]): string[] {
-  const out: string[] = []
-  for (const name of names) on(name, () => out.push(name))
-  return out
 }
 
 describe('password payment page', () => {

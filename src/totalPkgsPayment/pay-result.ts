@@ -55,6 +55,25 @@ export function orderListUrl(orderType: number | string) {
   return buildUrl(PAGES.orderList, { type: Number(orderType) === ORDER_TYPE_TICKET ? LIST_TAB_TICKETS : LIST_TAB_PAID })
 }
 
+/** A number of the page's address: anything but a finite number (absent, empty, not a number) is 0. */
+export function queryCount(value: string | undefined): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : 0
+}
+
+/** The order a paying page was opened for, as its address names it. */
+export function paidOrderOfQuery(q: Record<string, string | undefined>) {
+  return {
+    orderId: q.orderId ?? '',
+    orderCode: q.orderCode ?? '',
+    orderType: q.orderType ?? '',
+    proxyFlag: queryCount(q.proxyFlag),
+    isContinue: queryCount(q.isContinue),
+    lotteryId: q.lotteryId ?? '',
+    specialHint: q.specialHint ?? '',
+  }
+}
+
 export function emitAll(events: readonly EventName[]): void {
   for (const name of events) emit(name as 'editUser')
 }

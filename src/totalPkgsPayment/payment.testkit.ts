@@ -2,7 +2,7 @@
  * Helpers of the payment pages' tests: the demo member signed in, a page
  * opened over the home tab on the fake clock, and reading and tapping it.
  */
-import { getCurrentPages, open } from '@/platform'
+import { getCurrentPages, on, open } from '@/platform'
 import { globalData, type AnyRecord } from '@/common/global-data'
 import { buildUrl, PAGES, type PagePath } from '@/common/pages'
 import { routes } from '@/routes'
@@ -77,3 +77,10 @@ export const calcBodies = () => requests.to('freight/calc').map((r) => r.body as
 
 /** The query of the top page. */
 export const topQuery = () => getCurrentPages().at(-1)?.options ?? {}
+
+/** The names of these events, in the order they are heard from now on. */
+export function heard(...names: Parameters<typeof on>[0][]): string[] {
+  const out: string[] = []
+  for (const name of names) on(name, () => out.push(name))
+  return out
+}

@@ -9,6 +9,7 @@ import { flush } from '@/test/runtime'
 import { settle } from '@/test/kit'
 import { $, closePages, openStack } from '@/totalPkgsUser/user-pages.testkit'
 import { members, WALLET_MEMBER_ID } from '~mock/fixtures/members'
+import { state as demo } from '~mock/state'
 
 export { $, $$, closePages, openStack, tap, title, top } from '@/totalPkgsUser/user-pages.testkit'
 export { pullDown } from '@/totalPkgsProduct/product/list-pages.testkit'
@@ -16,6 +17,11 @@ export { textOf } from '@/test/screen'
 
 export const WALLET_MEMBER = members.find((m) => m.memberId === WALLET_MEMBER_ID)!
 export const WALLET = '/totalPkgsWealth/wealth/wallet'
+
+/** The demo back end's wallet of a member (the wallet's member unless given). */
+export const wallet = (id = WALLET_MEMBER.memberId) => demo.wallets.get(id)!
+/** The demo back end's bank accounts of the wallet's member. */
+export const accounts = () => demo.accounts.filter((a) => a.memberId === WALLET_MEMBER.memberId)
 
 /** Fake timers (the 1000 ms throttles, the 500 ms indicator) and the wallet's member signed in. */
 export function useWalletClock(): void {

@@ -9,7 +9,7 @@ import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { CARGO, cargoOrderFixtures } from '~mock/fixtures/proxy'
-import { $, $$, query, route, tap, useCentrePages } from '../business-centre.testkit'
+import { $, $$, query, route, tabButton, tap, useCentrePages } from '../business-centre.testkit'
 import { addressText, cargoAmount } from './cargo-tabs'
 
 beforeAll(() => preloadPages(routes))
@@ -22,7 +22,6 @@ const listed = (status: string) => requests.to('proxy/cargo/order/list').filter(
 const tabOf = (label: string) => document.querySelector<HTMLElement>(`.rt-page:not([style*="none"]) [data-tab="${label}"]`)
 const cardsIn = (label: string) => $$('cargo-order', tabOf(label) ?? document.createElement('div')).map((el) => Number(el.dataset.id))
 const fixture = (id: number) => cargoOrderFixtures.find((o) => o.orderId === id)!
-const tabButton = (label: string) => Array.from(document.querySelectorAll<HTMLElement>('.rt-page:not([style*="none"]) .van-tab')).find((el) => el.textContent?.trim() === label)!
 
 describe('delivery management', () => {
   it('opens on "待发货" and loads a tab the first time it is chosen, not again; status 3 shows only under "全部"', async () => {

@@ -18,7 +18,7 @@ import { filled, firstFailure, type FormRule } from '@/common/form-rules'
 import { md5Hex } from '@/common/http/sign'
 import { errorMessage } from '@/common/http/api-error'
 import { showError } from '@/common/request'
-import { useCodeCountdown } from '@/common/code-countdown'
+import { TEXT_CODE_SENT, useCodeCountdown } from '@/common/code-countdown'
 import { buildUrl, PAGES } from '@/common/pages'
 import { openPages } from '@/common/page-ops'
 import { checkNumberApi, smsToken } from '@/api/checkNumber'
@@ -35,7 +35,7 @@ export const INVITE_CODE_MIN = 3
 
 export const TEXT_PHONE_FORMAT = '手机号码格式错误'
 export const TEXT_REFERRER_UNCHECKED = '推荐人分享码未通过校验'
-export const TEXT_CODE_SENT = '验证码已发送，请注意查收'
+export { TEXT_CODE_SENT }
 
 export interface RegisterForm {
   phone: string

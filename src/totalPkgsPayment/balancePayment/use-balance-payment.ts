@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { emit, onLoad } from '@/platform'
 import { md5Hex } from '@/common/http/sign'
 import { payApi } from '@/api/pay'
-import { payResultMixin } from '../pay-result'
+import { paidOrderOfQuery, payResultMixin, queryCount as count } from '../pay-result'
 import { showPayFailure } from '../paid-failure'
 
 export interface PaidPart {
@@ -41,11 +41,6 @@ export interface BalancePaymentState {
   password: string
 }
 
-function count(value: string | undefined): number {
-  const n = Number(value)
-  return value !== undefined && value !== '' && Number.isFinite(n) ? n : 0
-}
-
 export function useBalancePayment() {
   const state = reactive<BalancePaymentState>({
     status: 'shown',
@@ -63,15 +58,9 @@ export function useBalancePayment() {
   })
 
   onLoad((q) => {
-    state.orderId = q.orderId ?? ''
-    state.orderCode = q.orderCode ?? ''
+    Object.assign(state, paidOrderOfQuery(q))
     state.totalMoney = count(q.totalMoney)
     state.payType = q.payType ?? ''
-    state.proxyFlag = count(q.proxyFlag)
-    state.isContinue = count(q.isContinue)
-    state.orderType = q.orderType ?? ''
-    state.lotteryId = q.lotteryId ?? ''
-    state.specialHint = q.specialHint ?? ''
     state.parts = PARTS.filter(([key]) => count(q[key]) > 0).map(([key, label]) => ({ key, label, amount: count(q[key]) }))
   })
 

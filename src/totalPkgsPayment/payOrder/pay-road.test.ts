@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { on, setForeground } from '@/platform'
+import { setForeground } from '@/platform'
 import { createFakePayment } from '@/platform/device/payment'
 import { config } from '@/config'
 import { PAGES } from '@/common/pages'
@@ -13,7 +13,7 @@ import { ok } from '~mock/lib/envelope'
 import { member, pattern } from '~mock/lib/route'
 import { state } from '~mock/state'
 import { PAY_PRODUCT, SPECIAL_HINT } from '~mock/fixtures/pay'
-import { $, productRecord, tap, topQuery, usePaymentPages } from '../payment.testkit'
+import { $, heard, productRecord, tap, topQuery, usePaymentPages } from '../payment.testkit'
 
 beforeAll(() => preloadPages(routes))
 
@@ -39,12 +39,6 @@ async function comeBack(): Promise<void> {
   setForeground(true)
   await settle()
   await flush(10)
-}
-
-function heard(...names: Parameters<typeof on>[0][]): string[] {
-  const out: string[] = []
-  for (const name of names) on(name, () => out.push(name))
-  return out
 }
 
 const lastOrder = () => state.orders[0]

@@ -9,17 +9,17 @@ import { reactive } from 'vue'
 import { emit, onLoad, onShow, showModal, showToast } from '@/platform'
 import { CONFIRM_COLOR } from '@/platform/feedback'
 import { usePageEvent } from '@/common/events'
-import { useCodeCountdown } from '@/common/code-countdown'
+import { TEXT_CODE_SENT, useCodeCountdown } from '@/common/code-countdown'
 import { buildUrl, PAGES } from '@/common/pages'
 import { goBack, openPages } from '@/common/page-ops'
 import { showError } from '@/common/request'
 import { payApi, PAY_QUICK, type QuickBankCard } from '@/api/pay'
 import { walletApi } from '@/api/wallet'
-import { payResultMixin } from '../pay-result'
+import { paidOrderOfQuery, payResultMixin, queryCount as count } from '../pay-result'
 
 export const TEXT_NO_CARD = '暂未绑定银行卡'
 export const TEXT_NO_AGREEMENT = '协议编号错误，请返回后重试'
-export const TEXT_CODE_SENT = '验证码已发送，请注意查收'
+export { TEXT_CODE_SENT }
 export const TEXT_NO_CODE = '请输入验证码'
 export const TEXT_RECHARGED = '充值成功'
 
@@ -56,11 +56,6 @@ export interface QuickPayState {
   verificationCode: string
 }
 
-function count(value: string | undefined): number {
-  const n = Number(value)
-  return value !== undefined && value !== '' && Number.isFinite(n) ? n : 0
-}
-
 export function cardLabel(card: QuickBankCard): string {
   return `${card.bankName ?? ''}(${String(card.cardNo ?? '').slice(12, 16)})`
 }
@@ -91,15 +86,9 @@ export function useQuickPay() {
 
   onLoad((q) => {
     state.isRecharge = q.isRecharge === '1'
-    state.orderId = q.orderId ?? ''
-    state.orderCode = q.orderCode ?? ''
+    Object.assign(state, paidOrderOfQuery(q))
     state.totalMoney = q.totalMoney ?? ''
     state.payCash = q.payCash ?? ''
-    state.orderType = q.orderType ?? ''
-    state.proxyFlag = count(q.proxyFlag)
-    state.isContinue = count(q.isContinue)
-    state.lotteryId = q.lotteryId ?? ''
-    state.specialHint = q.specialHint ?? ''
     state.rechargeId = q.rechargeId ?? ''
     state.amount = count(q.amount)
   })

@@ -9,8 +9,7 @@ import { loadRegionTree } from '@/components/select-address/region-tree'
 import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
-import { state as demo } from '~mock/state'
-import { $, $$, endWalletClock, openOverWallet, tap, textOf, typeInto, useWalletClock, WALLET_MEMBER } from '@/totalPkgsWealth/wealth.testkit'
+import { $, $$, accounts, endWalletClock, openOverWallet, tap, textOf, typeInto, useWalletClock, WALLET_MEMBER } from '@/totalPkgsWealth/wealth.testkit'
 import { maskedGroups } from './use-bank-list'
 
 beforeAll(async () => {
@@ -26,7 +25,6 @@ afterEach(() => {
 
 const LIST = '/totalPkgsUser/bank/list'
 const ADD = '/totalPkgsUser/bank/add'
-const accounts = () => demo.accounts.filter((a) => a.memberId === WALLET_MEMBER.memberId)
 
 async function pickRegion(...names: string[]): Promise<void> {
   await tap($('field-region'))

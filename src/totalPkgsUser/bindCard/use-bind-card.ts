@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { emit, onLoad, showToast } from '@/platform'
-import { useCodeCountdown } from '@/common/code-countdown'
+import { TEXT_CODE_SENT, useCodeCountdown } from '@/common/code-countdown'
 import { goBack } from '@/common/page-ops'
 import { isMobile } from '@/common/kit'
 import { showError } from '@/common/request'
@@ -18,7 +18,7 @@ export const STEP_IDENTITY = 1
 export const STEP_CARD = 2
 export const CARD_DEBIT = '储蓄卡'
 export const CARD_CREDIT = '信用卡'
-export const TEXT_CODE_SENT = '验证码已发送，请注意查收'
+export { TEXT_CODE_SENT }
 export const TEXT_NO_CODE_YET = '请先获取验证码'
 const UPDATE_IDENTITY = 6
 const BACK_MS = 200

@@ -8,14 +8,13 @@ import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { state } from '~mock/state'
 import { achievements } from '~mock/fixtures/team'
-import { $, $$, tap, texts, useCentrePages } from '@/totalPkgsMember/business-centre.testkit'
+import { $, $$, tabButton, tap, texts, useCentrePages } from '@/totalPkgsMember/business-centre.testkit'
 
 beforeAll(() => preloadPages(routes))
 
 const pages = useCentrePages()
 const RECORDS = '/totalPkgsUser/expensesRecord/expensesRecord'
 const types = () => requests.to('achivement/list').map((r) => r.query.type)
-const tabButton = (label: string) => Array.from(document.querySelectorAll<HTMLElement>('.rt-page:not([style*="none"]) .van-tab')).find((el) => el.textContent?.trim() === label)!
 /** Taps a tab and gives the swiper its animation frames. */
 async function choose(label: string): Promise<void> {
   await tap(tabButton(label))

@@ -10,7 +10,7 @@ import { fail, ok } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
 import { state as demo } from '~mock/state'
 import { DEMO_PAY_PASSWORD } from '~mock/fixtures/demo-member'
-import { $, endWalletClock, fieldOf, openOverWallet, tap, textOf, typeInto, useWalletClock, WALLET_MEMBER } from '../wealth.testkit'
+import { $, accounts, endWalletClock, wallet, fieldOf, openOverWallet, tap, textOf, typeInto, useWalletClock, WALLET_MEMBER } from '../wealth.testkit'
 import { correctTransfer } from './use-transfer'
 import { correctWithdraw } from './use-withdraw'
 import { fenOfYuan } from './money'
@@ -25,8 +25,6 @@ afterEach(() => {
 const WITHDRAW = (amount = 12345, extra = '') => `/totalPkgsWealth/expenditure/withdraw?amount=${amount}${extra}`
 const TRANSFER = (amount = 12345, kind = 1) => `/totalPkgsWealth/expenditure/transfer?amount=${amount}&currencyType=${kind}`
 const field = fieldOf
-const wallet = (id = WALLET_MEMBER.memberId) => demo.wallets.get(id)!
-const accounts = () => demo.accounts.filter((a) => a.memberId === WALLET_MEMBER.memberId)
 
 async function submit(): Promise<void> {
   await flush(1000)

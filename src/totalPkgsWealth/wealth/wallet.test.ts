@@ -6,10 +6,9 @@ import { holdNext, requests, settle, signInAtStart, stack, toasts } from '@/test
 import { server } from '~mock/server'
 import { fail } from '~mock/lib/envelope'
 import { member } from '~mock/lib/route'
-import { state as demo } from '~mock/state'
 import { members } from '~mock/fixtures/members'
 import { closePages, openStack } from '@/totalPkgsUser/user-pages.testkit'
-import { $, $$, endWalletClock, openOverWallet, pullDown, scrollToEnd, tap, textOf, useWalletClock, WALLET, WALLET_MEMBER } from '../wealth.testkit'
+import { $, $$, endWalletClock, wallet, openOverWallet, pullDown, scrollToEnd, tap, textOf, useWalletClock, WALLET, WALLET_MEMBER } from '../wealth.testkit'
 import { walletTiles } from './use-wallet'
 
 beforeAll(() => preloadPages(routes))
@@ -17,7 +16,6 @@ beforeEach(useWalletClock)
 afterEach(endWalletClock)
 
 const STAT = (kind: number) => `/totalPkgsWealth/wealth/balanceStat?currencyType=${kind}`
-const wallet = () => demo.wallets.get(WALLET_MEMBER.memberId)!
 const tileKinds = () => $$('wallet-tile').map((el) => el.dataset.kind)
 const buttons = () => Array.from($('header-amount')!.parentElement!.querySelectorAll('button')).map((b) => textOf(b))
 
