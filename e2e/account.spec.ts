@@ -5,9 +5,8 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import {
+  confirmDialog,
   DEMO_MEMBER,
-  dialog,
-  dialogButton,
   expectToast,
   expectTopPage,
   fillSignIn,
@@ -119,9 +118,7 @@ test('"切换账号" signs another account in; "解除绑定" unlinks one after 
   await expectTopPage(page, 'totalPkgsUser/switchAccount/switchAccount')
   await expect(codes).toHaveText([LINKED_ACCOUNTS[0], DEMO_MEMBER.account, LINKED_ACCOUNTS[1]].map((n) => `账号：${n}`))
   await topPage(page).locator('[data-test="unlink"]').last().click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('是否解除绑定该账号')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '是否解除绑定该账号')
   await expectToast(page, '解除成功')
   await expect(codes).toHaveText([LINKED_ACCOUNTS[0], DEMO_MEMBER.account].map((n) => `账号：${n}`))
   await expectTopPage(page, 'totalPkgsUser/switchAccount/switchAccount')
@@ -153,9 +150,7 @@ test('"申请注销" after "是否要注销该账号" ends on the sign-in page, 
   await link(page, '注销账号').click()
   await expectTopPage(page, 'totalPkgsUser/cancelAccount/cancelAccount')
   await tap(page, 'confirm')
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('是否要注销该账号')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '是否要注销该账号')
   await expectTopPage(page, LOGIN_PAGE)
   await restartApp(page)
   await expectTopPage(page, LOGIN_PAGE)

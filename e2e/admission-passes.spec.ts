@@ -9,7 +9,7 @@
  * and the payment password; the ticket order ends on the order list's tab 3.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectToast, expectTopPage, fillSignIn, LOGIN_PAGE, payWithPassword, signIn, startApp, tapSignIn, tickAgreement, topPage } from './support'
+import { confirmDialog, dialog, dialogButton, expectToast, expectTopPage, fillSignIn, LOGIN_PAGE, payWithPassword, signIn, startApp, tapSignIn, tickAgreement, topPage } from './support'
 import { DEMO_ACCOUNT, DEMO_PASSWORD } from '../mock/fixtures/demo-member'
 import { FAMILY_HELD, ODD_TOKEN, ORGANISER_ACCOUNT, TEA_GARDEN_HELD } from '../mock/fixtures/admission-ids'
 
@@ -150,9 +150,7 @@ test('a promoter shows a code for 3 passes, an organiser verifies it, and the pr
   await expect(topPage(page)).toContainText('总数量')
   await expect(byTest(page, 'member-name')).toHaveText('张三')
   await byTest(page, 'check-confirm').click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText(`确认核销${FAMILY}3张？`)
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, `确认核销${FAMILY}3张？`)
   const done = dialog(page, '提示').filter({ hasText: '核销成功' })
   await expect(done).toBeVisible()
   await expect(done.getByRole('button', { name: '取消' })).toHaveCount(0)

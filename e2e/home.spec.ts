@@ -3,7 +3,7 @@
  * a tile that opens its page, and a tile that needs a signed-in member.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectTopPage, HOME_PAGE, startApp } from './support'
+import { confirmDialog, expectTopPage, HOME_PAGE, startApp } from './support'
 
 const HOME = `[data-page="${HOME_PAGE}"]`
 
@@ -43,9 +43,7 @@ test('signed out, a guarded tile asks to sign in and confirming opens the sign-i
   await openHome(page)
   // The lottery button needs a signed-in member.
   await page.locator(`${HOME} [data-test="button"]`).nth(8).click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('请先登录')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '请先登录')
   await expectTopPage(page, 'pages/login/login')
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 })

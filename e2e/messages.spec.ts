@@ -6,7 +6,7 @@
  * sees it go down after reading.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectTopPage, HOME_PAGE, pageOf, signIn, startApp, tab, topPage } from './support'
+import { confirmDialog, expectTopPage, HOME_PAGE, pageOf, signIn, startApp, tab, topPage } from './support'
 
 const LIST = 'totalPkgsNotice/message/list'
 const DETAIL = 'totalPkgsNotice/message/detail'
@@ -100,9 +100,7 @@ test('the profile tab shows "99+" unread for a member and follows the messages r
 
   // The message icon asks a visitor to sign in first.
   await home.locator('[data-test="message-icon"]').click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('请先登录')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '请先登录')
   await signIn(page)
   await expectTopPage(page, HOME_PAGE)
   await expect(badge).toHaveText('99+')

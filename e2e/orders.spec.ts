@@ -6,7 +6,7 @@
  * members.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectToast, expectTopPage, pageOf, payWithPassword, signInOnProfile, topPage } from './support'
+import { confirmDialog, dialog, expectToast, expectTopPage, pageOf, payWithPassword, signInOnProfile, topPage } from './support'
 
 const USER_PAGE = 'pages/user/user'
 const LIST_PAGE = 'totalPkgsOrder/order/list'
@@ -67,9 +67,7 @@ test('an unpaid order is paid through the checkout, then revoked from its reload
   await expectTopPage(page, DETAIL_PAGE)
   await expect(topPage(page).locator('[data-test="status-text"]')).toHaveText('待发货')
   await barButton(page, '撤单').click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('确认要撤销订单吗？')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '确认要撤销订单吗？')
   await expectToast(page, '撤单成功')
   await expectTopPage(page, LIST_PAGE)
   await expect(topPage(page).locator('.van-tab--active')).toHaveText('待付款')
@@ -109,9 +107,7 @@ test('cancelling an unpaid order asks first, then the list is back without it', 
   await expect(topPage(page).locator('.van-tab--active')).toHaveText('待付款')
   await openCard(page, ORDER.TO_CANCEL)
   await barButton(page, '取消订单').click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('确认要取消订单吗？')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '确认要取消订单吗？')
   await expectToast(page, '取消成功')
   await expectTopPage(page, LIST_PAGE)
   await expect(shownCards(page).filter({ hasText: codeOf(ORDER.TO_CANCEL) })).toHaveCount(0)

@@ -5,7 +5,7 @@
  * the chosen rows to the checkout with the package (a visitor signs in first).
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectTopPage, signIn, startApp, topPage } from './support'
+import { confirmDialog, expectTopPage, signIn, startApp, topPage } from './support'
 import { BOX, BOX_ROW } from '../mock/fixtures/catalogue-ids'
 
 const STORE_PAGE = 'totalPkgsProduct/store/store'
@@ -55,9 +55,7 @@ test('from a home package tile to the checkout with the package', async ({ page 
 
   // A visitor is asked to sign in first; signed in, the package page is still as it was.
   await checkout.click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('请先登录')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '请先登录')
   await signIn(page)
   await expectTopPage(page, BOX_PAGE)
   await expect(box.locator('[data-test="box-total"]')).toHaveText('¥697')

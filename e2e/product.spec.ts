@@ -5,7 +5,7 @@
  * the product and address handed over.
  */
 import { expect, test, type Page } from '@playwright/test'
-import { dialog, dialogButton, expectTopPage, signIn, startApp, topPage } from './support'
+import { confirmDialog, expectTopPage, signIn, startApp, topPage } from './support'
 
 const PRODUCT_PAGE = 'totalPkgsProduct/product/detail'
 const CHECKOUT_PAGE = 'totalPkgsPayment/payOrder/payOrder'
@@ -43,9 +43,7 @@ test('a member signs in from the product page, switches the address and buys a v
 
   // A visitor's delivery row asks for a sign-in first.
   await product.locator('[data-test="delivery-add"]').click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('请先登录')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '请先登录')
   await signIn(page)
 
   // Back on the product page with the member's default address and its freight.

@@ -6,6 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import {
+  confirmDialog,
   DEMO_MEMBER,
   dialog,
   dialogButton,
@@ -90,9 +91,7 @@ test('the WeChat phone page sends an unknown phone to "注册" filled, without a
   await field(page, 'user-name').fill('孙七')
   await tickAgreement(page)
   await tap(page, 'confirm')
-  const modal = dialog(page, '提示')
-  await expect(modal).toContainText('注册成功,即将自动登录')
-  await dialogButton(modal, '确定').click()
+  await confirmDialog(page, '注册成功,即将自动登录')
   await expectTopPage(page, 'pages/login/wxLogin')
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').phone)).toBe(UNREGISTERED_PHONE)
 })

@@ -4,9 +4,9 @@
  */
 import { expect, test, type Page } from '@playwright/test'
 import {
+  confirmDialog,
   DEMO_MEMBER,
   dialog,
-  dialogButton,
   expectToast,
   expectTopPage,
   fillSignIn,
@@ -42,9 +42,7 @@ test('a visitor asked to sign in for a guarded page signs in and is back where t
   // The lottery button of the home tab needs a signed-in member.
   const lottery = topPage(page).locator('[data-test="button"]').nth(8)
   await lottery.click()
-  const ask = dialog(page, '提示')
-  await expect(ask).toContainText('请先登录')
-  await dialogButton(ask, '确定').click()
+  await confirmDialog(page, '请先登录')
   await signIn(page)
 
   // Back on the home tab, signed in: the unread count of the member shows on the profile tab.

@@ -223,3 +223,10 @@ export function dialog(page: Page, title?: string): Locator {
 export function dialogButton(dialogLocator: Locator, text: string): Locator {
   return dialogLocator.getByRole('button', { name: text, exact: true })
 }
+
+/** Answers "确定" on the "提示" dialog once it shows `text`. */
+export async function confirmDialog(page: Page, text: string | RegExp): Promise<void> {
+  const ask = dialog(page, '提示')
+  await expect(ask).toContainText(text)
+  await dialogButton(ask, '确定').click()
+}

@@ -159,7 +159,7 @@ function markEntryRendered(record: PageRecord): void {
 }
 
 /** How long the idle wait may last before the tab pages load anyway (ms). */
-const PREFETCH_TIMEOUT_MS = 2000
+const PREFETCH_TIMEOUT_MS = 500
 
 /**
  * Once a run, where the start asked for it: the tab pages that load on first

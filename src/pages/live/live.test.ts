@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { routes } from '@/routes'
 import { back, getCurrentPages, getItem, on, open, setItem, shareCardOf, startPullDownRefresh } from '@/platform'
 import { createFakeShare, shareAdapter } from '@/platform/device/share'
 import { parseUrl } from '@/platform/url'
 import { config } from '@/config'
-import { resetRuntime } from '@/platform/navigation'
-import { flush, mountRuntime, preloadPages, step, topPage, type MountedRuntime } from '@/test/runtime'
+import { flush, preloadPages, step, topPage, useRuntimeOnFakeClock, type MountedRuntime } from '@/test/runtime'
 import { holdNext, requests, settle, signInAtStart, toasts, waitUntil } from '@/test/kit'
 import { useUserStore } from '@/store/user'
 import { server } from '~mock/server'
@@ -19,21 +18,15 @@ beforeAll(() => preloadPages(routes))
 const HOME = '/pages/index/index'
 const LIVE = '/pages/live/live'
 
+const runtime = useRuntimeOnFakeClock()
 let rt: MountedRuntime | undefined
 let share: ReturnType<typeof createFakeShare>
 
 beforeEach(() => {
-  vi.useFakeTimers()
   share = createFakeShare()
   shareAdapter.set(share.adapter)
 })
-afterEach(() => {
-  resetRuntime()
-  rt?.unmount()
-  rt = undefined
-  shareAdapter.reset()
-  vi.useRealTimers()
-})
+afterEach(() => shareAdapter.reset())
 
 const page = () => topPage(rt!.root)!
 const top = () => getCurrentPages().at(-1)!
@@ -45,7 +38,7 @@ const roomNamed = (name: string) => rooms().find((r) => r.querySelector('[data-t
 /** Opens the home tab, then the live list over it. */
 async function openLive(url = LIVE): Promise<void> {
   signInAtStart()
-  rt = await mountRuntime(routes, HOME)
+  rt = await runtime.mount(routes, HOME)
   await settle()
   await step(open(url))
   await waitUntil(() => top().route === 'pages/live/live' && !!page().querySelector('.live'))
@@ -211,7 +204,7 @@ describe('the live list’s invitation code and share card', () => {
 describe('the live web page', () => {
   const VLIVE = '/pages/vLive/vLive'
   async function openPage(query: Record<string, string>): Promise<void> {
-    rt = await mountRuntime(routes, `${VLIVE}?${new URLSearchParams(query)}`)
+    rt = await runtime.mount(routes, `${VLIVE}?${new URLSearchParams(query)}`)
     await waitUntil(() => !!page().querySelector('.v-live'))
     await settle()
   }
