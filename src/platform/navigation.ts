@@ -163,15 +163,16 @@ const PREFETCH_TIMEOUT_MS = 500
 
 /**
  * Once a run, where the start asked for it: the tab pages that load on first
- * use, and the modal's dialog, load when the browser is next idle. The entry
- * page calls it once its content is drawn.
+ * use, the pages named in `next` (where the entry page's taps lead most), and
+ * the modal's dialog, load when the browser is next idle. The entry page calls
+ * it once its content is drawn.
  */
-export function prefetchTabPages(): void {
+export function prefetchTabPages(next: string[] = []): void {
   if (!prefetchTabs) return
   prefetchTabs = false
   const run = () => {
     for (const def of routes.values()) {
-      if (def.isTabBar && def.load) def.load().catch(() => undefined)
+      if ((def.isTabBar || next.includes(def.path)) && def.load) def.load().catch(() => undefined)
     }
     void loadModalDialog()
   }

@@ -10,6 +10,7 @@ import { listOf } from '@/api/area'
 import { indexApi, type DisplayElement, type HomePayload } from '@/api/home'
 import { showError, useRequest } from '@/common/request'
 import { forceUpdateSystemInfo, setLocalDeviceId } from '@/common/page-ops'
+import { PAGES } from '@/common/pages'
 
 /** Icon buttons to a row until the payload says otherwise. */
 const DEFAULT_AMOUNT = 5
@@ -98,9 +99,9 @@ export function useHomePayload() {
     },
   })
 
-  /** The storefront is drawn (or its failure shown): the other tab pages may load now, when the browser is idle. */
+  /** The storefront is drawn (or its failure shown): the other tab pages and the product page (where its cards lead) may load now, when the browser is idle. */
   function afterFirstAnswer(): void {
-    void nextTick(prefetchTabPages)
+    void nextTick(() => prefetchTabPages([PAGES.productDetail]))
   }
 
   /** Loads the payload; the pull-down ends with the newest answer. */
