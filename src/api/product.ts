@@ -268,7 +268,7 @@ export interface EvaluateItem {
   evaluateId?: Id
   thumbUrl?: string
   name?: string
-  /** The specification text. */
+  /** The bought variant, as text. */
   size?: string
   /** 0 still to evaluate, 1 evaluated. */
   evaluateFlag?: number
