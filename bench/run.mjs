@@ -130,6 +130,8 @@ const steps = [
     name: 'wallet-open',
     title: 'Opening the wallet from the profile tab: tap on "我的钱包" to the tiles with their amounts, cold and warm package; the package',
     run: walletOpen,
+  },
+  {
     name: 'lottery-spin',
     title: "The lottery's spin: each step's lateness against its timeline (0, 200, 400, 600 ms, then 50 ms steps to step 40, then 500 ms), one draw per run",
     run: lotterySpin,
