@@ -275,12 +275,7 @@ async function productOpen(bench) {
     data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
     log(`product-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
   }
-  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to first render of the product; median)`]
-  for (const [name, d] of Object.entries(data)) {
-    lines.push(
-      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
-    )
-  }
+  const lines = coldWarmLines(data, ['cold package', 'warm package'], 'tap to first render of the product')
   lines.push('  cold: the first product page of a run (its chunk loads); warm: the next one, after going back')
   return { lines, data }
 }
@@ -351,11 +346,7 @@ async function regionPicker(bench) {
     data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm), reopen: summary(reopen) }
     log(`region-picker ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}, reopen ${ms(median(reopen))}`)
   }
-  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
-  const key = Object.keys(manifest).find((k) => k.includes('select-address/region-data.json'))
-  const file = key ? manifest[key].file : null
-  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
-  const chunk = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
+  const chunk = builtChunk((k) => k.includes('select-address/region-data.json'))
   const lines = [`  ${'setting'.padEnd(14)}${'cold'.padStart(10)}${'warm'.padStart(10)}${'reopen'.padStart(10)}   (tap to the first level drawn; median)`]
   for (const [name, d] of Object.entries(data)) {
     lines.push(
@@ -396,6 +387,26 @@ function clickAt(page, selector, text) {
     },
     [selector, text],
   )
+}
+
+/** A table of cold and warm medians per setting, with their ranges. */
+function coldWarmLines(data, [coldTitle, warmTitle], what) {
+  const lines = [`  ${'setting'.padEnd(14)}${coldTitle.padStart(14)}${warmTitle.padStart(14)}   (${what}; median)`]
+  for (const [name, d] of Object.entries(data)) {
+    lines.push(
+      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
+    )
+  }
+  return lines
+}
+
+/** The built file of the first source the demo build's manifest lists that `matches`, with its sizes. */
+function builtChunk(matches) {
+  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
+  const key = Object.keys(manifest).find(matches)
+  const file = key ? manifest[key].file : null
+  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
+  return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
 }
 
 function timedLines(data, what) {
@@ -507,17 +518,8 @@ async function traceOpen(bench) {
     data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
     log(`trace-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
   }
-  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
-  const key = Object.keys(manifest).find((k) => k.endsWith('totalPkgsProduct/product/trace.vue'))
-  const file = key ? manifest[key].file : null
-  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
-  const bundle = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
-  const lines = [`  ${'setting'.padEnd(14)}${'cold bundle'.padStart(14)}${'warm bundle'.padStart(14)}   (tap to the video list drawn; median)`]
-  for (const [name, d] of Object.entries(data)) {
-    lines.push(
-      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
-    )
-  }
+  const bundle = builtChunk((k) => k.endsWith('totalPkgsProduct/product/trace.vue'))
+  const lines = coldWarmLines(data, ['cold bundle', 'warm bundle'], 'tap to the video list drawn')
   lines.push('  cold: the first trace page of a run (its own bundle loads); warm: the next one, after going back')
   lines.push(`  the trace page's bundle: ${kb(bundle.gzip)} gzip, ${kb(bundle.raw)} raw (${bundle.file ?? 'not found'})`)
   return { lines, data: { ...data, bundle } }
@@ -565,12 +567,7 @@ async function orderListOpen(bench) {
     data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
     log(`order-list-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
   }
-  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to the first order cards; median)`]
-  for (const [name, d] of Object.entries(data)) {
-    lines.push(
-      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
-    )
-  }
+  const lines = coldWarmLines(data, ['cold package', 'warm package'], 'tap to the first order cards')
   lines.push('  cold: the first order list of a run (the order package loads); warm: the next one, after going back')
   return { lines, data }
 }
@@ -794,17 +791,8 @@ async function checkoutOpen(bench) {
     data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
     log(`checkout-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
   }
-  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
-  const key = Object.keys(manifest).find((k) => k.endsWith('totalPkgsPayment/package.ts'))
-  const file = key ? manifest[key].file : null
-  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
-  const bundle = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
-  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap on "去结算" to the first calculated amount; median)`]
-  for (const [name, d] of Object.entries(data)) {
-    lines.push(
-      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
-    )
-  }
+  const bundle = builtChunk((k) => k.endsWith('totalPkgsPayment/package.ts'))
+  const lines = coldWarmLines(data, ['cold package', 'warm package'], 'tap on "去结算" to the first calculated amount')
   lines.push('  cold: the first checkout of a run (the payment package loads); warm: the next one, after going back')
   lines.push(`  the payment package: ${kb(bundle.gzip)} gzip, ${kb(bundle.raw)} raw (${bundle.file ?? 'not found'})`)
   return { lines, data: { ...data, bundle } }
@@ -1300,17 +1288,8 @@ async function walletOpen(bench) {
     data[setting.name] = { cpuRate: setting.rate, cold: summary(cold), warm: summary(warm) }
     log(`wallet-open ${setting.name}: cold ${ms(median(cold))}, warm ${ms(median(warm))}`)
   }
-  const manifest = JSON.parse(readFileSync(path.join(ROOT, OUT_DIR, '.vite', 'manifest.json'), 'utf8'))
-  const key = Object.keys(manifest).find((k) => k.endsWith('totalPkgsWealth/package.ts'))
-  const file = key ? manifest[key].file : null
-  const body = file ? readFileSync(path.join(ROOT, OUT_DIR, file)) : Buffer.alloc(0)
-  const bundle = { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }
-  const lines = [`  ${'setting'.padEnd(14)}${'cold package'.padStart(14)}${'warm package'.padStart(14)}   (tap to the tiles with amounts; median)`]
-  for (const [name, d] of Object.entries(data)) {
-    lines.push(
-      `  ${name.padEnd(14)}${ms(d.cold.median).padStart(14)}${ms(d.warm.median).padStart(14)}   (cold ${ms(d.cold.min)}-${ms(d.cold.max)}, warm ${ms(d.warm.min)}-${ms(d.warm.max)}; ${d.cold.runs} runs)`,
-    )
-  }
+  const bundle = builtChunk((k) => k.endsWith('totalPkgsWealth/package.ts'))
+  const lines = coldWarmLines(data, ['cold package', 'warm package'], 'tap to the tiles with amounts')
   lines.push('  cold: the first wallet of a run (the totalPkgsWealth package loads); warm: the next one, after going back')
   lines.push(`  the wallet package: ${kb(bundle.gzip)} gzip, ${kb(bundle.raw)} raw (${bundle.file ?? 'not found'})`)
   return { lines, data: { ...data, bundle } }
